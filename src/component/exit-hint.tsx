@@ -1,0 +1,3 @@
+export function ExitHintHost() {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function VpnWarningHost() {
+  return null;
+}

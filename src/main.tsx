@@ -1,0 +1,12 @@
+import { registerRootComponent } from 'expo';
+
+import { WebTovrel } from './web-tovrel';
+import { lockPortrait } from './utils/orientation';
+import { styleSystemBars } from './utils/system-bars';
+
+/** Start-up: orientation lock and system bars are requested, not awaited, then the root starts. */
+export function main(): void {
+  lockPortrait();
+  styleSystemBars();
+  registerRootComponent(WebTovrel);
+}

@@ -1,0 +1,22 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { HomePage } from './pages/home-page';
+import { SplashScreen } from './pages/splash-page';
+
+/** Route names and their (empty) parameters. */
+export type RouteParams = {
+  'splash-page': undefined;
+  'home-page': undefined;
+};
+
+export type RouteName = keyof RouteParams;
+export type AppNavigation = NativeStackNavigationProp<RouteParams>;
+
+export const initialRoute: RouteName = 'splash-page';
+
+/** The route table: each name opens the screen made by its component, with no arguments. */
+export const routes: Record<RouteName, ComponentType> = {
+  'splash-page': SplashScreen,
+  'home-page': HomePage,
+};

@@ -1,0 +1,53 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from './component/dialog-host';
+import { ExitHintHost } from './component/exit-hint';
+import { VpnWarningHost } from './component/vpn-warning';
+import { initialRoute, routes, type RouteName, type RouteParams } from './routes';
+import { colorScheme, fontAssets } from './theme';
+
+export const appTitle = 'Web tovrel';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colorScheme.primary,
+    background: colorScheme.surface,
+    card: colorScheme.surface,
+    text: colorScheme.onSurface,
+    border: colorScheme.outlineVariant,
+    notification: colorScheme.error,
+  },
+};
+
+const routeNames = Object.keys(routes) as RouteName[];
+
+/** The application root: theme, title and the named routes, once the typeface is ready. */
+export function WebTovrel() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // A face that fails to load leaves the platform's default face, never a blank app.
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          {routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={routes[name]} />
+          ))}
+        </Stack.Navigator>
+        <DialogHost />
+      </NavigationContainer>
+      <VpnWarningHost />
+      <ExitHintHost />
+    </SafeAreaProvider>
+  );
+}
