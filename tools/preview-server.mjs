@@ -1,0 +1,76 @@
+// Serves the browser preview: the demo store at "/" and the exported app under /app/ of the same origin,
+// so the app's store view (an iframe) is same-origin and can observe its loads and history.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { handleStoreRequest } from './demo-store/store.mjs';
+
+export const appBasePath = '/app';
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+};
+
+/** A file of the exported app for a path below /app/, never outside the export folder. */
+function appFileFor(appDir, pathname) {
+  const root = resolve(appDir);
+  let relative;
+  try {
+    relative = decodeURIComponent(pathname.slice(appBasePath.length));
+  } catch {
+    return null;
+  }
+  const file = resolve(root, normalize(`.${sep}${relative}`));
+  if (file !== root && !file.startsWith(root + sep)) return null;
+  if (existsSync(file) && statSync(file).isFile()) return file;
+  // Paths without a file extension are app routes: the single-page app answers them.
+  return extname(relative) === '' ? join(root, 'index.html') : null;
+}
+
+function serveFile(res, file) {
+  res.writeHead(200, {
+    'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': 'no-store',
+  });
+  createReadStream(file).pipe(res);
+}
+
+/** Starts the server; resolves with its address once it listens. */
+export function startPreviewServer({ appDir, port = 0, host = '127.0.0.1' }) {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    if (url.pathname === appBasePath) {
+      res.writeHead(302, { Location: `${appBasePath}/` });
+      res.end();
+      return;
+    }
+    if (url.pathname.startsWith(`${appBasePath}/`)) {
+      const file = appFileFor(appDir, url.pathname);
+      if (file) return serveFile(res, file);
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
+    handleStoreRequest(req, res, url);
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      const origin = `http://${host}:${address.port}`;
+      resolvePromise({ server, origin, appUrl: `${origin}${appBasePath}/`, storeUrl: `${origin}/` });
+    });
+  });
+}
