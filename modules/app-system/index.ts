@@ -1,0 +1,11 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+/** Our small native module: absent in Expo Go and in the browser, where callers fall back. */
+export type AppSystemModule = {
+  /** Ends the process at once with the given status. */
+  exitProcess(status: number): void;
+  /** True when the device's traffic goes through a VPN. */
+  isVpnActive(): Promise<boolean>;
+};
+
+export const appSystem: AppSystemModule | null = requireOptionalNativeModule<AppSystemModule>('AppSystem');
