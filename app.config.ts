@@ -1,12 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { checkAppId, defaultAppId } from './config/app-id';
 import { checkStoreUrl, defaultStoreUrl } from './config/store-url';
 
-function storeUrlFromEnvironment(): string {
-  const check = checkStoreUrl(process.env.STORE_URL ?? defaultStoreUrl);
+function setting<T>(check: { ok: true } & T | { ok: false; reason: string }): T {
   if (!check.ok) throw new Error(check.reason);
-  return check.url;
+  return check;
 }
+
+const storeUrl = setting(checkStoreUrl(process.env.STORE_URL ?? defaultStoreUrl)).url;
+const appId = setting(checkAppId(process.env.APP_ID ?? defaultAppId)).id;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,8 +19,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
-  ios: { supportsTablet: false },
-  android: { predictiveBackGestureEnabled: false },
+  ios: {
+    bundleIdentifier: appId,
+    supportsTablet: false,
+  },
+  android: {
+    package: appId,
+    predictiveBackGestureEnabled: false,
+    // The app only reaches the network and reads its state; libraries' extra permissions are dropped.
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+  },
   web: { name: 'Web tovrel', lang: 'en-US', output: 'single' },
   experiments: { baseUrl: process.env.EXPO_BASE_URL ?? '' },
   plugins: [
@@ -26,5 +43,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     'expo-font',
   ],
-  extra: { storeUrl: storeUrlFromEnvironment() },
+  extra: { storeUrl },
 });
