@@ -42,6 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
     'expo-screen-orientation',
     'expo-font',
+    './plugins/with-store-shell',
   ],
   extra: { storeUrl },
 });
