@@ -1,4 +1,4 @@
-// `npm test`: the component and logic tests (Jest), then the browser tests of the preview.
+// `npm test`: the component and logic tests (Jest), the native config checks, then the browser tests.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,7 +24,12 @@ try {
 }
 rmSync(reportDir, { recursive: true, force: true });
 
+// The native projects generated from the app config (needs the registry for the native template).
+const nativeCode = await run(['--test', 'tests/']);
 const e2eCode = await run(['e2e/run.mjs']);
 
-console.log(`\nJest: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed (exit ${jestCode}); browser tests exit ${e2eCode}.`);
-process.exit(jestCode !== 0 || e2eCode !== 0 ? 1 : 0);
+console.log(
+  `\nJest: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed (exit ${jestCode}); ` +
+    `native config tests exit ${nativeCode}; browser tests exit ${e2eCode}.`,
+);
+process.exit([jestCode, nativeCode, e2eCode].some((code) => code !== 0) ? 1 : 0);
