@@ -1,0 +1,51 @@
+import { Linking } from 'react-native';
+
+import { openExternalLink, parseIntentLink } from './external-links';
+
+describe('intent links', () => {
+  it.each([
+    [
+      'intent://resolve?domain=tovrel#Intent;scheme=tg;package=org.telegram.messenger;S.browser_fallback_url=https%3A%2F%2Ft.me%2Ftovrel;end',
+      { target: 'tg://resolve?domain=tovrel', fallbackUrl: 'https://t.me/tovrel' },
+    ],
+    ['intent://send#Intent;scheme=whatsapp;end', { target: 'whatsapp://send', fallbackUrl: null }],
+    // A fallback that is not a web address is never followed.
+    ['intent://x#Intent;scheme=tg;S.browser_fallback_url=javascript%3Aalert(1);end', { target: 'tg://x', fallbackUrl: null }],
+    ['intent://x#Intent;package=org.example;end', { target: null, fallbackUrl: null }],
+  ])('%s', (url, expected) => {
+    expect(parseIntentLink(url)).toEqual(expected);
+  });
+
+  it('is null for links that are not intent links', () => {
+    expect(parseIntentLink('tel:+982112345678')).toBeNull();
+  });
+});
+
+describe('openExternalLink', () => {
+  const openURL = jest.spyOn(Linking, 'openURL');
+
+  beforeEach(() => openURL.mockReset());
+
+  it('hands a phone number to the operating system', async () => {
+    openURL.mockResolvedValue(true);
+    await openExternalLink('tel:+982112345678');
+    expect(openURL).toHaveBeenCalledWith('tel:+982112345678');
+  });
+
+  it('opens the browser fallback of an intent link whose app is missing', async () => {
+    openURL.mockImplementation(async (url) => {
+      if (url.startsWith('tg:')) throw new Error('No app');
+      return true;
+    });
+    await openExternalLink(
+      'intent://resolve?domain=tovrel#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Ft.me%2Ftovrel;end',
+    );
+    expect(openURL.mock.calls).toEqual([['tg://resolve?domain=tovrel'], ['https://t.me/tovrel']]);
+  });
+
+  it('drops a link no app can open without failing', async () => {
+    openURL.mockRejectedValue(new Error('No app'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(openExternalLink('whatsapp://send?phone=98')).resolves.toBeUndefined();
+  });
+});
