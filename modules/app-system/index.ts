@@ -8,4 +8,5 @@ export type AppSystemModule = {
   isVpnActive(): Promise<boolean>;
 };
 
-export const appSystem: AppSystemModule | null = requireOptionalNativeModule<AppSystemModule>('AppSystem');
+export const appSystem: AppSystemModule | null =
+  requireOptionalNativeModule<AppSystemModule>('AppSystem');

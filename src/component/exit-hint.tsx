@@ -1,3 +1,130 @@
-export function ExitHintHost() {
-  return null;
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export const exitHintFadeMs = 350;
+/** The fade-out starts this long after the hint appeared. */
+export const exitHintFadeOutAtMs = 2000;
+export const exitHintLifeMs = exitHintFadeOutAtMs + exitHintFadeMs;
+
+const sideMargin = 16;
+const bottomMargin = 10;
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+// The browser has no native driver; asking for it there only adds a console warning.
+const nativeDriver = Platform.OS !== 'web';
+
+type ExitHint = { id: number; content: ReactNode; fading: boolean };
+
+/**
+ * The process-wide presenter of the exit hint. Hints are shown one at a time, each for its full
+ * timeline; a hint asked for while another is on screen waits for it, in the order asked.
+ */
+export class ExitHintPresenter {
+  private _owner: object | null = null;
+  private _current: ExitHint | null = null;
+  private _waiting: ExitHint[] = [];
+  private _timers: ReturnType<typeof setTimeout>[] = [];
+  private _nextId = 1;
+  private readonly _listeners = new Set<() => void>();
+
+  /**
+   * Ties the hints to `owner` (the home page): binding another owner, or calling the returned
+   * unbind, drops the hints shown and waiting.
+   */
+  bind(owner: object): () => void {
+    if (this._owner !== owner) this._clear();
+    this._owner = owner;
+    return () => {
+      if (this._owner !== owner) return;
+      this._owner = null;
+      this._clear();
+    };
+  }
+
+  show(content: ReactNode): void {
+    this._waiting.push({ id: this._nextId++, content, fading: false });
+    if (!this._current) this._showNext();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly current = (): ExitHint | null => this._current;
+
+  private _showNext(): void {
+    const hint = this._waiting.shift() ?? null;
+    this._current = hint;
+    if (hint) {
+      this._timers = [
+        setTimeout(() => {
+          this._current = { ...hint, fading: true };
+          this._emit();
+        }, exitHintFadeOutAtMs),
+        setTimeout(() => this._showNext(), exitHintLifeMs),
+      ];
+    }
+    this._emit();
+  }
+
+  private _clear(): void {
+    this._timers.forEach(clearTimeout);
+    this._timers = [];
+    this._waiting = [];
+    if (!this._current) return;
+    this._current = null;
+    this._emit();
+  }
+
+  private _emit(): void {
+    this._listeners.forEach((listener) => listener());
+  }
 }
+
+const presenter = new ExitHintPresenter();
+
+export function getExitHintPresenter(): ExitHintPresenter {
+  return presenter;
+}
+
+/** Draws the exit hint above every screen; mounted once at the root. */
+export function ExitHintHost() {
+  const hint = useSyncExternalStore(presenter.subscribe, presenter.current);
+  const insets = useSafeAreaInsets();
+  if (!hint) return null;
+  return (
+    // Touches beside the card reach the page below.
+    <View aria-live="polite" style={[styles.placement, { bottom: insets.bottom + bottomMargin }]}>
+      <FadingHint key={hint.id} fading={hint.fading}>
+        {hint.content}
+      </FadingHint>
+    </View>
+  );
+}
+
+function FadingHint({ fading, children }: { fading: boolean; children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: fading ? 0 : 1,
+      duration: exitHintFadeMs,
+      easing: easeIn,
+      useNativeDriver: nativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, fading]);
+  return <Animated.View style={[styles.passThrough, { opacity }]}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  placement: {
+    position: 'absolute',
+    left: sideMargin,
+    right: sideMargin,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  passThrough: { pointerEvents: 'box-none' },
+});

@@ -1,0 +1,32 @@
+package expo.modules.appsystem
+
+import android.content.Context
+import android.net.ConnectivityManager
+import android.net.NetworkCapabilities
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import kotlin.system.exitProcess
+
+class AppSystemModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("AppSystem")
+
+    Function("exitProcess") { status: Int ->
+      endProcess(status)
+    }
+
+    // NetInfo names a VPN over Wi-Fi or mobile data after the underlying network.
+    AsyncFunction("isVpnActive") {
+      val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+      val manager = context.getSystemService(Context.CONNECTIVITY_SERVICE) as ConnectivityManager
+      val network = manager.activeNetwork ?: return@AsyncFunction false
+      manager.getNetworkCapabilities(network)?.hasTransport(NetworkCapabilities.TRANSPORT_VPN) == true
+    }
+  }
+
+  // A Unit-returning wrapper: the module's function builder cannot take `Nothing` as a result type.
+  private fun endProcess(status: Int) {
+    exitProcess(status)
+  }
+}

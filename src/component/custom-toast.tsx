@@ -1,0 +1,54 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { brandColor, fontFor } from '../theme';
+import { CustomIcon } from './custom-icon';
+
+export type CustomToastProps = Record<string, never>;
+
+const cardRadius = 15;
+const glowOffsetY = 2;
+const glowBlur = 8;
+const glowSpread = 4;
+
+/** The exit hint's content: a white card that glows in the brand colour. */
+export function CustomToast() {
+  return (
+    <View style={styles.card}>
+      <CustomIcon assetPath="gif/cross.gif" />
+      <Text style={styles.text}>برای خروج دوبار کلیک کنید</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    // The card keeps the app's left-to-right order (icon at the left); only the text reads right-to-left.
+    flexDirection: 'row',
+    direction: 'ltr',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: cardRadius,
+    backgroundColor: '#ffffff',
+    ...Platform.select({
+      web: { boxShadow: `0 ${glowOffsetY}px ${glowBlur}px ${glowSpread}px ${brandColor}` },
+      // Native shadows have no spread; the brand-tinted shadow (elevation on Android) stands in for the glow.
+      default: {
+        shadowColor: brandColor,
+        shadowOffset: { width: 0, height: glowOffsetY },
+        shadowOpacity: 1,
+        shadowRadius: glowBlur,
+        elevation: glowBlur,
+      },
+    }),
+  },
+  text: {
+    ...fontFor('regular'),
+    flexShrink: 1,
+    color: '#000000',
+    fontSize: 14,
+    writingDirection: 'rtl',
+  },
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { growIn, showVpnWarning, VpnWarningContent, VpnWarningHost } from './vpn-warning';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const warningText = 'برای تجربه بهتر ، لطفا فیلترشکن خود را خاموش کنید';
+const homePage = {};
+
+function renderHost() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <VpnWarningHost />
+    </SafeAreaProvider>,
+  );
+}
+
+function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+function show(content: ReactNode = <VpnWarningContent />) {
+  act(() => showVpnWarning({ context: homePage, content, appearance: growIn }));
+}
+
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  // Lets every warning left by a test run out, so the next one starts with an empty stack.
+  act(() => jest.runAllTimers());
+  jest.useRealTimers();
+});
+
+describe('a warning left alone', () => {
+  // It closes at 10 s and has shrunk out of the stack 300 ms later.
+  it.each([
+    [9900, true],
+    [10_299, true],
+    [10_301, false],
+  ])('at %i ms is on screen: %s', (at, onScreen) => {
+    renderHost();
+    show();
+    expect(screen.getByText(warningText)).toBeOnTheScreen();
+    expect(screen.getByTestId('gif/error.gif')).toBeOnTheScreen();
+
+    advance(at);
+
+    expect(screen.queryByText(warningText) !== null).toBe(onScreen);
+  });
+});
+
+it('closes at once when tapped', () => {
+  renderHost();
+  show();
+  advance(3000);
+
+  fireEvent.press(screen.getByText(warningText));
+  advance(299);
+  expect(screen.getByText(warningText)).toBeOnTheScreen();
+  advance(2);
+
+  expect(screen.queryByText(warningText)).not.toBeOnTheScreen();
+});
+
+it('pauses its countdown while a mouse pointer rests on it', () => {
+  renderHost();
+  show();
+  advance(4000);
+
+  fireEvent(screen.getByText(warningText), 'hoverIn');
+  advance(60_000);
+  expect(screen.getByText(warningText)).toBeOnTheScreen();
+
+  fireEvent(screen.getByText(warningText), 'hoverOut');
+  // 6 s of its life are left, then 300 ms to shrink out.
+  advance(6299);
+  expect(screen.getByText(warningText)).toBeOnTheScreen();
+  advance(2);
+  expect(screen.queryByText(warningText)).not.toBeOnTheScreen();
+});
+
+it('places a newer warning above the older ones', () => {
+  renderHost();
+  show(<Text>older</Text>);
+  advance(1000);
+  show(<Text>newer</Text>);
+
+  const [top, below] = screen.getAllByText(/^(older|newer)$/);
+  expect(top).toHaveTextContent('newer');
+  expect(below).toHaveTextContent('older');
+
+  advance(9000);
+  expect(screen.getByText('older')).toBeOnTheScreen();
+  advance(301);
+  expect(screen.queryByText('older')).not.toBeOnTheScreen();
+  expect(screen.getByText('newer')).toBeOnTheScreen();
+});
