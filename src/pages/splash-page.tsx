@@ -1,9 +1,149 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CustomAlert } from '../component/custom-alert';
+import { closeTopmostRoute } from '../component/dialog-host';
+import { GlowingBorder } from '../component/glowing-border';
+import type { AppNavigation } from '../routes';
+import { brandColor, fontFor } from '../theme';
+import type { ConnectionKind } from '../utils/connection-kind';
+import { getConnectivityService, type ConnectivityService } from '../utils/connectivity';
+import { exitApp } from '../utils/exit-app';
+
+const fadeMs = 500;
+/** From the answer that lets the user in to the home page. */
+const moveDelayMs = 3000;
+const fadedColor = '#ffffff';
+/** The bars are edge-to-edge and transparent: white behind them makes them look white. */
+const systemBarsColor = '#ffffff';
+const bandHeight = 200;
+const logoWidth = 300;
+const logoHeight = 120;
+const labelWidth = 250;
+const labelHeight = 50;
+const labelRadius = 15;
+const labelTextSize = 16;
+/** The glowing border's outer edge above the bottom of the screen. */
+const borderBottom = 70;
+
+const logo = require('../../assets/images/logo.png');
+
+/** The current connection kind; a request that fails counts as none, so the alert's retry stays the way on. */
+async function currentKind(connectivity: ConnectivityService): Promise<ConnectionKind> {
+  try {
+    return await connectivity.checkConnectivity();
+  } catch {
+    console.log('Error checking connectivity');
+    return 'none';
+  }
+}
+
+/**
+ * The connectivity gate: with a connection the background fades to white and, 3 s after the answer, the
+ * home page replaces this screen; without one the offline alert holds the user here until a retry finds one.
+ */
 export function SplashScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
+  // Creation order: the connectivity request goes out first, then the fade is created.
+  const [connectivity] = useState(getConnectivityService);
+  const [firstAnswer] = useState(() => currentKind(connectivity));
+  const [_controller] = useState(() => new Animated.Value(0));
+  const [animation] = useState(() =>
+    _controller.interpolate({ inputRange: [0, 1], outputRange: [brandColor, fadedColor] }),
+  );
+
+  useEffect(() => {
+    let mounted = true;
+    let leaving = false;
+    let moveTimer: ReturnType<typeof setTimeout> | undefined;
+
+    function leave(): void {
+      leaving = true;
+      Animated.timing(_controller, {
+        toValue: 1,
+        duration: fadeMs,
+        easing: Easing.linear,
+        // The native driver cannot animate a background colour on every platform.
+        useNativeDriver: false,
+      }).start();
+      moveTimer = setTimeout(() => navigation.replace('home-page'), moveDelayMs);
+    }
+
+    async function retry(): Promise<void> {
+      const kind = await currentKind(connectivity);
+      // Only the first success of several closes the alert and moves on.
+      if (!mounted || leaving || kind === 'none') return;
+      closeTopmostRoute(navigation);
+      leave();
+    }
+
+    async function checkConnectionAndShowDialog(): Promise<void> {
+      const kind = await firstAnswer;
+      if (!mounted) return;
+      if (kind === 'none') CustomAlert.show(navigation, false, exitApp, retry);
+      else leave();
+    }
+
+    void checkConnectionAndShowDialog();
+    return () => {
+      mounted = false;
+      clearTimeout(moveTimer);
+      _controller.stopAnimation();
+    };
+  }, [navigation, connectivity, firstAnswer, _controller]);
+
   return (
-    <View>
-      <Text>splash</Text>
+    <View style={styles.screen}>
+      <Animated.View
+        testID="splash-background"
+        style={[
+          styles.body,
+          { marginTop: insets.top, marginBottom: insets.bottom, backgroundColor: animation },
+        ]}
+      >
+        <View style={styles.band}>
+          <Image source={logo} style={styles.logo} contentFit="contain" accessible={false} />
+        </View>
+        <View style={styles.labelPlace}>
+          <GlowingBorder>
+            <View style={styles.label}>
+              <Text style={styles.labelText}>{'فروشگاه اینترنتی پوشاک تورل '}</Text>
+            </View>
+          </GlowingBorder>
+        </View>
+      </Animated.View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: systemBarsColor },
+  body: { flex: 1, justifyContent: 'center' },
+  band: { height: bandHeight, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: logoWidth, height: logoHeight, maxWidth: '100%' },
+  labelPlace: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: borderBottom,
+    alignItems: 'center',
+  },
+  label: {
+    width: labelWidth,
+    height: labelHeight,
+    borderRadius: labelRadius,
+    backgroundColor: brandColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  labelText: {
+    ...fontFor('regular'),
+    fontSize: labelTextSize,
+    color: '#ffffff',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,147 @@
+// The splash screen's connectivity gate in a real browser: online start, the offline alert with the browser
+// set offline (NetInfo reads navigator.onLine and its events), the alert's right-to-left layout, and exit.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { after, before, test } from 'node:test';
+
+import {
+  launchBrowser,
+  newPhonePage,
+  previewAddresses,
+  saveScreenshot,
+} from './support/browser.mjs';
+
+const { origin, appUrl } = previewAddresses();
+
+const label = 'فروشگاه اینترنتی پوشاک تورل';
+const alertTitle = 'شما آفلاین هستید';
+const retryText = 'تلاش دوباره';
+const exitText = 'خروج';
+const endedText = 'برنامه بسته شد';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/**
+ * Opens the app. Offline, the browser context is offline from the very start, as a phone without network;
+ * the app's own files still arrive, served by the test from the preview server, as an installed app has them.
+ */
+async function openApp({ offline }) {
+  const page = await newPhonePage(browser);
+  const context = page.context();
+  if (offline) {
+    await context.route(`${origin}/**`, async (route) => {
+      const response = await fetch(route.request().url());
+      await route.fulfill({
+        status: response.status,
+        headers: Object.fromEntries(response.headers),
+        body: Buffer.from(await response.arrayBuffer()),
+      });
+    });
+    await context.setOffline(true);
+  }
+  await page.goto(appUrl);
+  return { page, context };
+}
+
+test('online, the splash screen fades to white and gives way to the home page about 3 s later', async () => {
+  const { page, context } = await openApp({ offline: false });
+  try {
+    const storeLabel = page.getByText(label);
+    await storeLabel.waitFor();
+    const shownAt = Date.now();
+
+    // The store label: 250 × 50, centred, its lower edge 106 above the bottom of the screen.
+    const box = await storeLabel.locator('..').boundingBox();
+    const viewport = page.viewportSize();
+    assert.deepEqual(
+      [box.width, box.height, box.x + box.width / 2, box.y + box.height],
+      [250, 50, viewport.width / 2, viewport.height - 106],
+    );
+
+    await page.waitForTimeout(1000);
+    const background = await page
+      .getByTestId('splash-background')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(background, 'rgb(255, 255, 255)');
+    await saveScreenshot(page, 'splash');
+    assert.equal(await page.getByText(alertTitle).count(), 0);
+
+    await storeLabel.waitFor({ state: 'detached', timeout: 8000 });
+    const elapsed = Date.now() - shownAt;
+    assert.ok(elapsed >= 2500 && elapsed <= 6000, `the splash screen went after ${elapsed} ms`);
+    assert.equal(await page.getByText(alertTitle).count(), 0);
+    assert.equal(await page.getByText(endedText).count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
+test('offline, the alert holds the user on the splash screen until a retry finds the connection back', async () => {
+  const { page, context } = await openApp({ offline: true });
+  try {
+    const title = page.getByText(alertTitle);
+    await title.waitFor();
+    const retry = page.getByRole('button', { name: retryText });
+    const exit = page.getByRole('button', { name: exitText });
+
+    // Persian in the app's own typeface, laid out right-to-left: title right of its icon, retry right of exit.
+    const vazirLoaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === 'Vazir' && face.status === 'loaded',
+      );
+    });
+    assert.ok(vazirLoaded, 'the Vazir face is loaded');
+    assert.match(await title.evaluate((el) => getComputedStyle(el).fontFamily), /Vazir/);
+    const [titleBox, iconBox, retryBox, exitBox] = await Promise.all(
+      [title, page.locator('img[src*="warning"]'), retry, exit].map((l) => l.boundingBox()),
+    );
+    assert.ok(titleBox.x > iconBox.x + iconBox.width, 'the title is right of the warning icon');
+    assert.ok(retryBox.x > exitBox.x + exitBox.width, `"${retryText}" is right of "${exitText}"`);
+
+    // The screen behind the card is blurred with sigma 5 under the brand tint.
+    const blurs = await page.evaluate(() =>
+      [...document.querySelectorAll('div')]
+        .map((el) => getComputedStyle(el).backdropFilter)
+        .filter((f) => f !== 'none'),
+    );
+    assert.deepEqual(blurs, ['blur(5px)']);
+    await saveScreenshot(page, 'offline-alert');
+
+    // A tap beside the card, and a retry while still offline, leave everything as it was.
+    await page.mouse.click(20, 20);
+    await retry.click();
+    await page.waitForTimeout(1000);
+    assert.ok(await title.isVisible());
+    assert.ok(await page.getByText(label).isVisible());
+
+    await context.unrouteAll({ behavior: 'wait' });
+    await context.setOffline(false);
+    await retry.click();
+    await title.waitFor({ state: 'detached', timeout: 2000 });
+    await page.getByText(label).waitFor({ state: 'detached', timeout: 6000 });
+    await saveScreenshot(page, 'after-offline-gate');
+    assert.equal(await page.getByText(alertTitle).count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
+test('"خروج" ends the app: the page says it has ended', async () => {
+  const { page, context } = await openApp({ offline: true });
+  try {
+    await page.getByRole('button', { name: exitText }).click();
+    await page.getByText(endedText).waitFor({ timeout: 2000 });
+    assert.equal(await page.getByText(alertTitle).count(), 0);
+    assert.equal(await page.getByText(label).count(), 0);
+    await saveScreenshot(page, 'app-ended');
+  } finally {
+    await context.close();
+  }
+});

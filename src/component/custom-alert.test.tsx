@@ -1,0 +1,84 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { AppNavigation } from '../routes';
+import { CustomAlert } from './custom-alert';
+import { DialogHost } from './dialog-host';
+
+const onExit = jest.fn();
+const onRetry = jest.fn();
+const Stack = createNativeStackNavigator();
+
+function opener(dismissible: boolean) {
+  return function Opener() {
+    const navigation = useNavigation<AppNavigation>();
+    return (
+      <Pressable
+        role="button"
+        onPress={() => CustomAlert.show(navigation, dismissible, onExit, onRetry)}
+      >
+        <Text>open</Text>
+      </Pressable>
+    );
+  };
+}
+
+let user: ReturnType<typeof userEvent.setup>;
+
+async function showAlert(dismissible: boolean) {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="screen" component={opener(dismissible)} />
+      </Stack.Navigator>
+      <DialogHost />
+    </NavigationContainer>,
+  );
+  await user.press(screen.getByText('open'));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  onExit.mockReset();
+  onRetry.mockReset();
+});
+
+describe('CustomAlert', () => {
+  it('tells the user they are offline; its buttons run their actions and leave it open', async () => {
+    await showAlert(false);
+    expect(screen.getByRole('heading', { name: 'شما آفلاین هستید' })).toBeOnTheScreen();
+    expect(screen.getByText('لطفا از برقرار بودن اینترنت ، اطمینان حاصل کنید.')).toBeOnTheScreen();
+    expect(screen.getByTestId('gif/warning.gif')).toBeOnTheScreen();
+
+    const retry = screen.getByRole('button', { name: 'تلاش دوباره' });
+    await user.press(retry);
+    await user.press(retry);
+    await user.press(retry);
+    expect(onRetry).toHaveBeenCalledTimes(3);
+    await user.press(screen.getByRole('button', { name: 'خروج' }));
+    expect(onExit).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('شما آفلاین هستید')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [true, 'closes it'],
+    [false, 'leaves it open'],
+  ])(
+    'opened with dismissible %s, a tap beside it %s and runs neither action',
+    async (dismissible) => {
+      await showAlert(dismissible);
+      await user.press(screen.getByTestId('dialog-barrier'));
+      if (dismissible) expect(screen.queryByText('شما آفلاین هستید')).not.toBeOnTheScreen();
+      else expect(screen.getByText('شما آفلاین هستید')).toBeOnTheScreen();
+      expect(onRetry).not.toHaveBeenCalled();
+      expect(onExit).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -1,0 +1,203 @@
+import {
+  act,
+  getDefaultNormalizer,
+  render,
+  screen,
+  userEvent,
+} from '@testing-library/react-native';
+
+import { captureHardwareBack } from '../component/test-support/hardware-back';
+import type { ConnectionKind } from '../utils/connection-kind';
+import { exitApp } from '../utils/exit-app';
+import { WebTovrel } from '../web-tovrel';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const mockCheckConnectivity = jest.fn<Promise<ConnectionKind>, []>();
+jest.mock('../utils/connectivity', () => ({
+  getConnectivityService: () => ({
+    checkConnectivity: mockCheckConnectivity,
+    onConnectivityChanged: () => () => {},
+  }),
+}));
+jest.mock('../utils/exit-app', () => ({ exitApp: jest.fn(), closeApp: jest.fn() }));
+
+// The home page proper needs the store's web view; a stand-in marks where the splash screen leads.
+const mockHomeMounted = jest.fn();
+jest.mock('./home-page', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    HomePage: () => {
+      useEffect(() => mockHomeMounted(), []);
+      return <Text>home</Text>;
+    },
+  };
+});
+
+const label = 'فروشگاه اینترنتی پوشاک تورل ';
+const alertTitle = 'شما آفلاین هستید';
+const brand = 'rgba(208, 34, 86, 1)';
+const white = 'rgba(255, 255, 255, 1)';
+
+type Answer = { resolve(kind: ConnectionKind): Promise<void>; reject(error: Error): Promise<void> };
+
+/** The next connectivity request stays pending until the test answers it. */
+function nextAnswer(): Answer {
+  let settle!: { resolve(kind: ConnectionKind): void; reject(error: Error): void };
+  mockCheckConnectivity.mockReturnValueOnce(
+    new Promise((resolve, reject) => (settle = { resolve, reject })),
+  );
+  return {
+    resolve: (kind) => act(async () => settle.resolve(kind)),
+    reject: (error) => act(async () => settle.reject(error)),
+  };
+}
+
+function advance(ms: number): void {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+async function startApp() {
+  render(<WebTovrel />);
+  await screen.findByTestId('splash-background'); // once the typeface has loaded
+}
+
+const splashLabel = () =>
+  screen.queryByText(label, { normalizer: getDefaultNormalizer({ trim: false }) });
+const background = () => screen.getByTestId('splash-background');
+
+let back: ReturnType<typeof captureHardwareBack>;
+let user: ReturnType<typeof userEvent.setup>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  back = captureHardwareBack();
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  mockCheckConnectivity.mockReset();
+  mockHomeMounted.mockReset();
+});
+
+describe('SplashScreen', () => {
+  it.each<ConnectionKind>(['wifi', 'mobile', 'vpn'])(
+    'with a %s connection fades to white in 500 ms and gives way to the home page 3 s after the answer',
+    async (kind) => {
+      const answer = nextAnswer();
+      await startApp();
+      expect(splashLabel()).toBeOnTheScreen();
+      expect(background()).toHaveStyle({ backgroundColor: brand });
+
+      advance(1000); // the wait for the answer does not count
+      await answer.resolve(kind);
+      advance(500);
+      expect(background()).toHaveStyle({ backgroundColor: white });
+      advance(2499);
+      expect(splashLabel()).toBeOnTheScreen();
+      expect(screen.queryByText('home')).not.toBeOnTheScreen();
+
+      advance(1);
+      expect(screen.getByText('home')).toBeOnTheScreen();
+      expect(splashLabel()).not.toBeOnTheScreen();
+      expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
+
+      back.pressBack();
+      expect(screen.getByText('home')).toBeOnTheScreen();
+      expect(splashLabel()).not.toBeOnTheScreen();
+    },
+  );
+
+  it('holds the user behind the offline alert until a retry finds a connection', async () => {
+    const first = nextAnswer();
+    await startApp();
+    await first.resolve('none');
+
+    expect(screen.getByText(alertTitle)).toBeOnTheScreen();
+    expect(background()).toHaveStyle({ backgroundColor: brand });
+
+    // Neither a tap beside the card nor the back button gets past it.
+    await user.press(screen.getByTestId('dialog-barrier'));
+    back.pressBack();
+    expect(screen.getByText(alertTitle)).toBeOnTheScreen();
+
+    const stillOffline = nextAnswer();
+    await user.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await stillOffline.resolve('none');
+    advance(10_000);
+    expect(screen.getByText(alertTitle)).toBeOnTheScreen();
+    expect(background()).toHaveStyle({ backgroundColor: brand });
+    expect(screen.queryByText('home')).not.toBeOnTheScreen();
+
+    const online = nextAnswer();
+    await user.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await online.resolve('wifi');
+    expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
+    expect(splashLabel()).toBeOnTheScreen();
+    advance(500);
+    expect(background()).toHaveStyle({ backgroundColor: white });
+    advance(2499);
+    expect(screen.queryByText('home')).not.toBeOnTheScreen();
+    advance(1);
+    expect(screen.getByText('home')).toBeOnTheScreen();
+    expect(mockCheckConnectivity).toHaveBeenCalledTimes(3);
+  });
+
+  it('closes only the alert and moves once when several retries succeed before the move', async () => {
+    // Closing more than the alert would ask the navigator to go back from its only screen, which it reports.
+    jest.spyOn(console, 'error');
+    const first = nextAnswer();
+    await startApp();
+    await first.resolve('none');
+
+    const retries = [nextAnswer(), nextAnswer()];
+    await user.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await user.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await retries[0].resolve('wifi');
+    await retries[1].resolve('mobile');
+
+    expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
+    expect(splashLabel()).toBeOnTheScreen();
+    advance(3000);
+    expect(screen.getByText('home')).toBeOnTheScreen();
+    advance(10_000);
+    expect(mockHomeMounted).toHaveBeenCalledTimes(1);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('treats a failed connectivity request as no connection, at start and on retry', async () => {
+    const first = nextAnswer();
+    await startApp();
+    await first.reject(new Error('service unavailable'));
+
+    expect(screen.getByText(alertTitle)).toBeOnTheScreen();
+    expect(console.log).toHaveBeenCalledWith('Error checking connectivity');
+
+    const failedRetry = nextAnswer();
+    await user.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await failedRetry.reject(new Error('service unavailable'));
+    expect(screen.getByText(alertTitle)).toBeOnTheScreen();
+
+    const online = nextAnswer();
+    await user.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await online.resolve('ethernet');
+    advance(3000);
+    expect(screen.getByText('home')).toBeOnTheScreen();
+  });
+
+  it('ends the app when "خروج" is pressed', async () => {
+    const first = nextAnswer();
+    await startApp();
+    await first.resolve('none');
+
+    await user.press(screen.getByRole('button', { name: 'خروج' }));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,532 @@
+// Regenerates the app's image assets from geometry: `node tools/make-assets.mjs`.
+// The shapes are drawn as signed distance fields (analytic anti-aliasing) and written with small PNG and
+// GIF encoders of our own, so the assets need nothing beyond Node itself and come out byte-identical.
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// ---------------------------------------------------------------------------------------------------
+// Colours
+
+function hex(value) {
+  const n = Number.parseInt(value.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) => c / 255);
+}
+
+const brand = hex('#d02256');
+const white = [1, 1, 1];
+/** The alert card's surface (Material 3 surfaceContainerHigh of the brand seed): the warning icon's matte. */
+const alertCard = hex('#f6e4e5');
+
+// ---------------------------------------------------------------------------------------------------
+// Signed distance fields: negative inside, in pixels.
+
+const len = (x, y) => Math.hypot(x, y);
+const clamp01 = (v) => Math.min(1, Math.max(0, v));
+
+function segment(ax, ay, bx, by) {
+  return (x, y) => {
+    const px = x - ax;
+    const py = y - ay;
+    const dx = bx - ax;
+    const dy = by - ay;
+    const h = clamp01((px * dx + py * dy) / (dx * dx + dy * dy || 1));
+    return len(px - dx * h, py - dy * h);
+  };
+}
+
+/** A circular arc's centre line; `from`..`to` in radians, clockwise on screen (y grows downwards). */
+function arc(cx, cy, r, from, to) {
+  const ends = [
+    [cx + r * Math.cos(from), cy + r * Math.sin(from)],
+    [cx + r * Math.cos(to), cy + r * Math.sin(to)],
+  ];
+  return (x, y) => {
+    let a = Math.atan2(y - cy, x - cx);
+    while (a < from) a += 2 * Math.PI;
+    while (a >= from + 2 * Math.PI) a -= 2 * Math.PI;
+    if (a <= to) return Math.abs(len(x - cx, y - cy) - r);
+    return Math.min(...ends.map(([ex, ey]) => len(x - ex, y - ey)));
+  };
+}
+
+/** Turns a centre-line distance into a stroke of the given width. */
+const stroke = (line, width) => (x, y) => line(x, y) - width / 2;
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)));
+const disc = (cx, cy, r) => (x, y) => len(x - cx, y - cy) - r;
+
+/** An equilateral triangle pointing up, centred at (cx, cy), with rounded corners. */
+function roundedTriangle(cx, cy, side, radius) {
+  const k = Math.sqrt(3);
+  const r = side / 2 - radius * k;
+  return (x, y) => {
+    let px = Math.abs(x - cx) - r;
+    let py = -(y - cy) + r / k;
+    if (px + k * py > 0) [px, py] = [(px - k * py) / 2, (-k * px - py) / 2];
+    px -= Math.min(Math.max(px, -2 * r), 0);
+    return -len(px, py) * Math.sign(py) - radius;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Raster: straight RGBA floats, painted source-over.
+
+function createRaster(width, height) {
+  return { width, height, data: new Float32Array(width * height * 4) };
+}
+
+function paint(raster, shape, color, opacity = 1) {
+  const { width, height, data } = raster;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const a = clamp01(0.5 - shape(x + 0.5, y + 0.5)) * opacity;
+      if (a === 0) continue;
+      const i = (y * width + x) * 4;
+      const da = data[i + 3];
+      const oa = a + da * (1 - a);
+      for (let c = 0; c < 3; c++) data[i + c] = (color[c] * a + data[i + c] * da * (1 - a)) / oa;
+      data[i + 3] = oa;
+    }
+  }
+}
+
+function toBytes(raster) {
+  return Uint8Array.from(raster.data, (v) => Math.round(clamp01(v) * 255));
+}
+
+// ---------------------------------------------------------------------------------------------------
+// PNG (colour type 6, RGBA, or 4, grey + alpha), each row with the filter that compresses best.
+
+function pngChunk(type, body) {
+  const chunk = Buffer.alloc(body.length + 12);
+  chunk.writeUInt32BE(body.length, 0);
+  chunk.write(type, 4, 'latin1');
+  Buffer.from(body).copy(chunk, 8);
+  chunk.writeUInt32BE(crc32(chunk.subarray(4, 8 + body.length)), 8 + body.length);
+  return chunk;
+}
+
+function paeth(a, b, c) {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+function encodePng(width, height, pixels, channels) {
+  const stride = width * channels;
+  const filtered = Buffer.alloc((stride + 1) * height);
+  const previous = new Uint8Array(stride);
+  for (let y = 0; y < height; y++) {
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
+    const prior = y === 0 ? previous : pixels.subarray((y - 1) * stride, y * stride);
+    let best = null;
+    for (let type = 0; type < 5; type++) {
+      const out = new Uint8Array(stride);
+      let cost = 0;
+      for (let i = 0; i < stride; i++) {
+        const a = i >= channels ? row[i - channels] : 0;
+        const b = prior[i];
+        const c = i >= channels ? prior[i - channels] : 0;
+        const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type];
+        out[i] = (row[i] - predictor) & 255;
+        cost += out[i] < 128 ? out[i] : 256 - out[i];
+      }
+      if (!best || cost < best.cost) best = { type, out, cost };
+    }
+    filtered[y * (stride + 1)] = best.type;
+    filtered.set(best.out, y * (stride + 1) + 1);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = channels === 4 ? 6 : 4;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(filtered, { level: 9 })),
+    pngChunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// GIF89a: looping, one local palette per frame, index 0 transparent, each frame replacing the last.
+
+function lzw(indices, minCodeSize) {
+  const clearCode = 1 << minCodeSize;
+  const endCode = clearCode + 1;
+  const bytes = [];
+  let codeSize = minCodeSize + 1;
+  let next = endCode + 1;
+  let table = new Map();
+  let buffer = 0;
+  let bits = 0;
+  const emit = (code) => {
+    buffer |= code << bits;
+    bits += codeSize;
+    while (bits >= 8) {
+      bytes.push(buffer & 255);
+      buffer >>>= 8;
+      bits -= 8;
+    }
+  };
+  emit(clearCode);
+  let prefix = indices[0];
+  for (let i = 1; i < indices.length; i++) {
+    const key = prefix * 256 + indices[i];
+    const known = table.get(key);
+    if (known !== undefined) {
+      prefix = known;
+      continue;
+    }
+    emit(prefix);
+    if (next < 4096) {
+      table.set(key, next++);
+      if (next > 1 << codeSize && codeSize < 12) codeSize++;
+    } else {
+      emit(clearCode);
+      table = new Map();
+      codeSize = minCodeSize + 1;
+      next = endCode + 1;
+    }
+    prefix = indices[i];
+  }
+  emit(prefix);
+  emit(endCode);
+  if (bits > 0) bytes.push(buffer & 255);
+  return bytes;
+}
+
+function subBlocks(bytes) {
+  const out = [];
+  for (let i = 0; i < bytes.length; i += 255) {
+    const block = bytes.slice(i, i + 255);
+    out.push(block.length, ...block);
+  }
+  out.push(0);
+  return out;
+}
+
+/** Flattens a frame over `matte` (GIF has no partial transparency) and indexes it. */
+function indexFrame(raster, matte) {
+  const { width, height, data } = raster;
+  for (let step = 1; ; step *= 2) {
+    const palette = [[0, 0, 0]];
+    const lookup = new Map();
+    const indices = new Uint8Array(width * height);
+    for (let p = 0; p < width * height; p++) {
+      const a = data[p * 4 + 3];
+      if (a < 0.04) continue;
+      const rgb = [0, 1, 2].map((c) => {
+        const v = Math.round((data[p * 4 + c] * a + matte[c] * (1 - a)) * 255);
+        return Math.min(255, Math.round(v / step) * step);
+      });
+      const key = (rgb[0] << 16) | (rgb[1] << 8) | rgb[2];
+      let index = lookup.get(key);
+      if (index === undefined) {
+        index = palette.length;
+        lookup.set(key, index);
+        palette.push(rgb);
+      }
+      indices[p] = index;
+    }
+    if (palette.length <= 256) return { palette, indices };
+  }
+}
+
+function encodeGif(width, height, frames, matte, delayMs) {
+  const out = [
+    ...Buffer.from('GIF89a', 'latin1'),
+    width & 255,
+    width >> 8,
+    height & 255,
+    height >> 8,
+    0,
+    0,
+    0,
+  ];
+  // NETSCAPE2.0: loop for ever.
+  out.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0', 'latin1'), 3, 1, 0, 0, 0);
+  const delay = Math.round(delayMs / 10);
+  for (const frame of frames) {
+    const { palette, indices } = indexFrame(frame, matte);
+    const bitsPerIndex = Math.max(1, Math.ceil(Math.log2(palette.length)));
+    while (palette.length < 1 << bitsPerIndex) palette.push([0, 0, 0]);
+    // Graphic control: dispose to background (so transparent pixels clear the previous frame), index 0 clear.
+    out.push(0x21, 0xf9, 4, (2 << 2) | 1, delay & 255, delay >> 8, 0, 0);
+    out.push(
+      0x2c,
+      0,
+      0,
+      0,
+      0,
+      width & 255,
+      width >> 8,
+      height & 255,
+      height >> 8,
+      0x80 | (bitsPerIndex - 1),
+    );
+    for (const rgb of palette) out.push(...rgb);
+    const minCodeSize = Math.max(2, bitsPerIndex);
+    out.push(minCodeSize, ...subBlocks(lzw(indices, minCodeSize)));
+  }
+  out.push(0x3b);
+  return Buffer.from(out);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The assets
+
+/** 0 → 1 → 0 over a loop, smooth at both ends. */
+const pulse = (t) => 0.5 - 0.5 * Math.cos(2 * Math.PI * t);
+const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
+
+/** The store logo: a coat hanger over the word TOVREL, white with a deep brand rim, 600 × 240. */
+function logo() {
+  const raster = createRaster(600, 240);
+  const hangerWidth = 9;
+  const hanger = stroke(
+    union(
+      arc(300, 33, 17, -Math.PI * 1.22, Math.PI / 2),
+      segment(300, 50, 300, 66),
+      segment(300, 66, 206, 112),
+      segment(300, 66, 394, 112),
+      segment(206, 112, 394, 112),
+    ),
+    hangerWidth,
+  );
+
+  const s = 15; // letter stroke
+  const top = 138 + s / 2;
+  const bottom = 218 - s / 2;
+  const h = bottom - top;
+  const letters = [];
+  let x = 52;
+  const gap = 24;
+  const place = (width, make) => {
+    letters.push(make(x + s / 2, x + width - s / 2));
+    x += width + gap;
+  };
+  place(64, (l, r) =>
+    union(segment(l, top, r, top), segment((l + r) / 2, top, (l + r) / 2, bottom)),
+  ); // T
+  place(80, (l, r) => {
+    const c = (l + r) / 2;
+    return (px, py) => Math.abs(len(px - c, py - (top + bottom) / 2) - h / 2); // O
+  });
+  place(68, (l, r) =>
+    union(segment(l, top, (l + r) / 2, bottom), segment((l + r) / 2, bottom, r, top)),
+  ); // V
+  place(62, (l, r) => {
+    const bowl = h * 0.29;
+    const bowlX = r - bowl;
+    const mid = top + 2 * bowl;
+    return union(
+      segment(l, top, l, bottom),
+      segment(l, top, bowlX, top),
+      segment(l, mid, bowlX, mid),
+      arc(bowlX, top + bowl, bowl, -Math.PI / 2, Math.PI / 2),
+      segment(bowlX - 6, mid, r, bottom),
+    ); // R
+  });
+  place(54, (l, r) =>
+    union(
+      segment(l, top, l, bottom),
+      segment(l, top, r, top),
+      segment(l, (top + bottom) / 2, r - 6, (top + bottom) / 2),
+      segment(l, bottom, r, bottom),
+    ),
+  ); // E
+  place(50, (l, r) => union(segment(l, top, l, bottom), segment(l, bottom, r, bottom))); // L
+  const word = stroke(union(...letters), s);
+
+  const mark = union(hanger, word);
+  const rim = 3;
+  paint(raster, (px, py) => mark(px, py) - rim, hex('#9a1440'));
+  paint(raster, mark, white);
+  return encodePng(raster.width, raster.height, toBytes(raster), 4);
+}
+
+/** A pulsing amber warning triangle with a dark "!", on the alert card. */
+function warningGif() {
+  const size = 64;
+  const frames = [];
+  for (let f = 0; f < 10; f++) {
+    const p = pulse(f / 10);
+    const scale = 0.86 + 0.14 * p;
+    const raster = createRaster(size, size);
+    const c = size / 2;
+    const side = 60 * scale;
+    paint(
+      raster,
+      roundedTriangle(c, c + 4 * scale, side, 5 * scale),
+      mix(hex('#ffa000'), hex('#ffc107'), p),
+    );
+    paint(raster, stroke(segment(c, c - 9 * scale, c, c + 8 * scale), 6 * scale), hex('#3e2723'));
+    paint(raster, disc(c, c + 16 * scale, 3.4 * scale), hex('#3e2723'));
+    frames.push(raster);
+  }
+  return encodeGif(size, size, frames, alertCard, 90);
+}
+
+/** A pulsing red circle with a white ×, on the white exit hint card. */
+function crossGif() {
+  const size = 64;
+  const frames = [];
+  for (let f = 0; f < 10; f++) {
+    const p = pulse(f / 10);
+    const r = 26 + 5 * p;
+    const c = size / 2;
+    const raster = createRaster(size, size);
+    paint(raster, disc(c, c, r), mix(hex('#d32f2f'), hex('#f44336'), p));
+    const arm = r * 0.42;
+    paint(
+      raster,
+      stroke(
+        union(
+          segment(c - arm, c - arm, c + arm, c + arm),
+          segment(c - arm, c + arm, c + arm, c - arm),
+        ),
+        r * 0.2,
+      ),
+      white,
+    );
+    frames.push(raster);
+  }
+  return encodeGif(size, size, frames, white, 90);
+}
+
+/** A white disc with a red "!" that blinks, on the brand-coloured VPN warning card. */
+function errorGif() {
+  const size = 64;
+  const c = size / 2;
+  const opacities = [1, 1, 1, 1, 1, 1, 0.6, 0.2, 0.2, 0.6];
+  const frames = opacities.map((opacity) => {
+    const raster = createRaster(size, size);
+    paint(raster, disc(c, c, 29), white, opacity);
+    paint(raster, stroke(segment(c, c - 15, c, c + 4), 7), hex('#c62828'), opacity);
+    paint(raster, disc(c, c + 14, 4.2), hex('#c62828'), opacity);
+    return raster;
+  });
+  return encodeGif(size, size, frames, brand, 100);
+}
+
+/**
+ * The store label's border gradient: a sweep from the 3 o'clock direction, clockwise, through transparent,
+ * brand, purple 50, pink 400, pink 400, purple 50, brand, transparent at 0, 1/8 … 7/8, wrapping to the start.
+ * Stops are interpolated unpremultiplied, as the gradient shaders of the platform's canvas do.
+ */
+function sweepGradient() {
+  const size = 256;
+  const stops = [
+    [0, 0, 0, 0],
+    [...brand, 1],
+    [...hex('#f3e5f5'), 1],
+    [...hex('#ec407a'), 1],
+    [...hex('#ec407a'), 1],
+    [...hex('#f3e5f5'), 1],
+    [...brand, 1],
+    [0, 0, 0, 0],
+    [0, 0, 0, 0],
+  ];
+  const pixels = new Uint8Array(size * size * 4);
+  const c = size / 2;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      let t = Math.atan2(y + 0.5 - c, x + 0.5 - c) / (2 * Math.PI);
+      if (t < 0) t += 1;
+      const at = t * 8;
+      const i = Math.min(7, Math.floor(at));
+      const rgba = mix(stops[i], stops[i + 1], at - i);
+      pixels.set(
+        rgba.map((v) => Math.round(v * 255)),
+        (y * size + x) * 4,
+      );
+    }
+  }
+  return encodePng(size, size, pixels, 4);
+}
+
+/**
+ * The glow under the label's ring, as an alpha mask: the 2-wide ring (254 × 54 outside, radius 15)
+ * blurred with sigma 10, in the 322 × 122 room around the label. The gradient seen through it is the glow.
+ */
+function glowMask() {
+  const width = 322;
+  const height = 122;
+  const raster = createRaster(width, height);
+  const halfW = 127;
+  const halfH = 27;
+  const radius = 15;
+  const roundedBox = (px, py, hw, hh, r) => {
+    const qx = Math.abs(px - width / 2) - hw + r;
+    const qy = Math.abs(py - height / 2) - hh + r;
+    return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+  paint(
+    raster,
+    (px, py) =>
+      Math.max(
+        roundedBox(px, py, halfW, halfH, radius),
+        -roundedBox(px, py, halfW - 2, halfH - 2, radius - 2),
+      ),
+    [0, 0, 0],
+  );
+  const alpha = Float32Array.from({ length: width * height }, (_, i) => raster.data[i * 4 + 3]);
+  const sigma = 10;
+  const reach = Math.ceil(sigma * 3);
+  const kernel = Array.from({ length: 2 * reach + 1 }, (_, k) =>
+    Math.exp(-((k - reach) ** 2) / (2 * sigma * sigma)),
+  );
+  const total = kernel.reduce((a, b) => a + b, 0);
+  const blur = (source, horizontal) => {
+    const out = new Float32Array(source.length);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        let sum = 0;
+        for (let k = -reach; k <= reach; k++) {
+          const sx = horizontal ? Math.min(width - 1, Math.max(0, x + k)) : x;
+          const sy = horizontal ? y : Math.min(height - 1, Math.max(0, y + k));
+          sum += source[sy * width + sx] * kernel[k + reach];
+        }
+        out[y * width + x] = sum / total;
+      }
+    }
+    return out;
+  };
+  const blurred = blur(blur(alpha, true), false);
+  const pixels = new Uint8Array(width * height * 2);
+  blurred.forEach((a, i) => (pixels[i * 2 + 1] = Math.round(clamp01(a) * 255)));
+  return encodePng(width, height, pixels, 2);
+}
+
+const assets = {
+  'assets/images/logo.png': logo,
+  'assets/images/sweep-gradient.png': sweepGradient,
+  'assets/images/glow-mask.png': glowMask,
+  'assets/gif/warning.gif': warningGif,
+  'assets/gif/cross.gif': crossGif,
+  'assets/gif/error.gif': errorGif,
+};
+
+let totalBytes = 0;
+for (const [path, make] of Object.entries(assets)) {
+  const file = resolve(projectRoot, path);
+  const bytes = make();
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  totalBytes += bytes.length;
+  console.log(
+    `${relative(projectRoot, file).padEnd(36)} ${String(bytes.length).padStart(7)} bytes`,
+  );
+}
+console.log(`${'total'.padEnd(36)} ${String(totalBytes).padStart(7)} bytes`);
