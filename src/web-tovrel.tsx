@@ -4,6 +4,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BackdropBlurTarget } from './component/backdrop-blur';
 import { DialogHost } from './component/dialog-host';
 import { ExitHintHost } from './component/exit-hint';
 import { VpnWarningHost } from './component/vpn-warning';
@@ -39,11 +40,13 @@ export function WebTovrel() {
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          {routeNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={routes[name]} />
-          ))}
-        </Stack.Navigator>
+        <BackdropBlurTarget>
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={routes[name]} />
+            ))}
+          </Stack.Navigator>
+        </BackdropBlurTarget>
         <DialogHost />
       </NavigationContainer>
       <VpnWarningHost />

@@ -8,14 +8,15 @@ import { appBasePath } from './preview-server.mjs';
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * Builds into `outputDir`. `storeUrl` becomes the app's STORE_URL build setting; `extraEnv` adds
+ * Builds into `outputDir`, from a clear cache: Metro's cache keeps the build settings of the last build.
+ * `storeUrl` becomes the app's STORE_URL build setting; `extraEnv` adds
  * preview-only build settings.
  */
 export function buildPreview({ outputDir, storeUrl, extraEnv = {}, quiet = false }) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(
       process.execPath,
-      [resolve(projectRoot, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outputDir],
+      [resolve(projectRoot, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
       {
         cwd: projectRoot,
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
