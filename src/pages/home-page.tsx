@@ -1,9 +1,134 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  AppWebView,
+  createRefreshController,
+  type RefreshController,
+  type WebViewController,
+} from '../component/app-web-view';
+import { CustomAlert } from '../component/custom-alert';
+import { CustomLoading } from '../component/custom-loading';
+import { CustomToast } from '../component/custom-toast';
+import { closeTopmostRoute, isDialogOpen } from '../component/dialog-host';
+import { getExitHintPresenter } from '../component/exit-hint';
+import { growIn, showVpnWarning, VpnWarningContent } from '../component/vpn-warning';
+import type { AppNavigation } from '../routes';
+import { storeHomeUrl } from '../store-url';
+import { brandColor } from '../theme';
+import { onBackRequest } from '../utils/back-requests';
+import { CheckConnection } from '../utils/check-connection';
+import { nowMicros } from '../utils/clock';
+import type { ConnectionKind } from '../utils/connection-kind';
+import { closeApp, exitApp } from '../utils/exit-app';
+import { openExternalLink } from '../utils/external-links';
+
+/** Two back requests at most this far apart (in microseconds, boundary included) close the app. */
+export const exitWindowMicros = 2_000_000;
 
 export function HomePage() {
+  const navigation = useNavigation<AppNavigation>();
+  const [isLoading, setIsLoading] = useState(true);
+  const url = storeHomeUrl;
+  const webViewController = useRef<WebViewController | null>(null);
+  const lastBackPress = useRef<number | null>(null);
+  const vpnWarningShown = useRef(false);
+  const [checkConnection] = useState(() => new CheckConnection());
+  const fToast = getExitHintPresenter();
+
+  const _updateConnectionStatus = useCallback(
+    async (kind: ConnectionKind) => {
+      if (kind !== 'vpn' || vpnWarningShown.current) return;
+      vpnWarningShown.current = true;
+      showVpnWarning({ context: navigation, content: <VpnWarningContent />, appearance: growIn });
+    },
+    [navigation],
+  );
+
+  const refreshControllerRef = useRef<RefreshController | null>(null);
+  const _handleRefresh = useCallback(async () => {
+    checkConnection.initConnectivity(_updateConnectionStatus);
+    const controller = webViewController.current;
+    if (!controller) return;
+    await controller.reload();
+    refreshControllerRef.current?.endRefreshing();
+  }, [checkConnection, _updateConnectionStatus]);
+
+  // Created once; its refresh action always runs the latest `_handleRefresh`.
+  const latestRefresh = useRef(_handleRefresh);
+  latestRefresh.current = _handleRefresh;
+  const [refreshController] = useState(() =>
+    createRefreshController({ enabled: true, color: brandColor, onRefresh: () => latestRefresh.current() }),
+  );
+  refreshControllerRef.current = refreshController;
+
+  useEffect(() => {
+    checkConnection.initConnectivity(_updateConnectionStatus);
+    checkConnection.startListening(_updateConnectionStatus);
+    return () => checkConnection.dispose();
+  }, [checkConnection, _updateConnectionStatus]);
+
+  useEffect(() => fToast.bind(navigation), [fToast, navigation]);
+
+  const _onWillPop = useCallback(async (): Promise<boolean> => {
+    const now = nowMicros();
+    // Before the store view exists there is no history to walk back through.
+    const controller = webViewController.current;
+    if (controller && (await controller.canGoBack())) {
+      void controller.goBack();
+      return false;
+    }
+    if (lastBackPress.current !== null && now - lastBackPress.current <= exitWindowMicros) return true;
+    lastBackPress.current = now;
+    fToast.show(<CustomToast />);
+    return false;
+  }, [fToast]);
+
+  useEffect(
+    () =>
+      onBackRequest(() => {
+        void _onWillPop().then((mayClose) => {
+          if (mayClose) closeApp();
+        });
+      }),
+    [_onWillPop],
+  );
+
+  const onWebViewCreated = useCallback((controller: WebViewController) => {
+    webViewController.current = controller;
+  }, []);
+
+  const onLoadError = useCallback(() => {
+    setIsLoading(false);
+    // One offline alert at a time: a further failure while it is open adds nothing.
+    if (isDialogOpen()) return;
+    CustomAlert.show(navigation, true, exitApp, () => {
+      void latestRefresh.current();
+      closeTopmostRoute(navigation);
+    });
+  }, [navigation]);
+
   return (
-    <View>
-      <Text>home</Text>
-    </View>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+      <View style={styles.content}>
+        <AppWebView
+          url={url}
+          onWebViewCreated={onWebViewCreated}
+          onLoadingChanged={setIsLoading}
+          refreshController={refreshController}
+          onLoadError={onLoadError}
+          onExternalLink={openExternalLink}
+        />
+        {isLoading ? <CustomLoading /> : null}
+      </View>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  // White behind the edge-to-edge system bars.
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { flex: 1 },
+});

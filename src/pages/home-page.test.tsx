@@ -1,0 +1,344 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import type { AppWebViewProps, WebViewController } from '../component/app-web-view';
+import { DialogHost } from '../component/dialog-host';
+import { ExitHintHost } from '../component/exit-hint';
+import { captureHardwareBack } from '../component/test-support/hardware-back';
+import { VpnWarningHost } from '../component/vpn-warning';
+import type { ConnectionKind } from '../utils/connection-kind';
+import { closeApp, exitApp } from '../utils/exit-app';
+import { HomePage } from './home-page';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../utils/exit-app', () => ({ exitApp: jest.fn(), closeApp: jest.fn() }));
+
+let mockNow = 0;
+jest.mock('../utils/clock', () => ({ nowMicros: () => mockNow }));
+
+// The connectivity service: answers requests with `mockKind` and lets the test send change reports.
+let mockKind: ConnectionKind = 'wifi';
+const mockCheckConnectivity = jest.fn(async () => mockKind);
+const mockConnectivityListeners = new Set<(kind: ConnectionKind) => void>();
+jest.mock('../utils/connectivity', () => ({
+  getConnectivityService: () => ({
+    checkConnectivity: mockCheckConnectivity,
+    onConnectivityChanged: (listener: (kind: ConnectionKind) => void) => {
+      mockConnectivityListeners.add(listener);
+      return () => mockConnectivityListeners.delete(listener);
+    },
+  }),
+}));
+
+// The store view: the test plays the web site through the view's callbacks.
+let mockViewProps: AppWebViewProps | null = null;
+jest.mock('../component/app-web-view', () => {
+  const actual = jest.requireActual('../component/refresh-controller');
+  const { useSyncExternalStore } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    createRefreshController: actual.createRefreshController,
+    AppWebView: function FakeStoreView(props: AppWebViewProps) {
+      mockViewProps = props;
+      const { refreshController } = props;
+      const refreshing = useSyncExternalStore(refreshController.subscribe, refreshController.isRefreshing);
+      return <Text testID="store-view">{refreshing ? 'refreshing' : 'idle'}</Text>;
+    },
+  };
+});
+
+const alertTitle = 'شما آفلاین هستید';
+const exitHint = 'برای خروج دوبار کلیک کنید';
+const vpnWarning = 'برای تجربه بهتر ، لطفا فیلترشکن خود را خاموش کنید';
+
+type FakeController = { [K in keyof WebViewController]: jest.Mock };
+
+function makeController(): FakeController {
+  return {
+    reload: jest.fn(async () => {}),
+    canGoBack: jest.fn(async () => false),
+    goBack: jest.fn(async () => {}),
+  };
+}
+
+function view(): AppWebViewProps {
+  if (!mockViewProps) throw new Error('The store view is not on the screen.');
+  return mockViewProps;
+}
+
+const store = {
+  created(controller: FakeController) {
+    act(() => view().onWebViewCreated(controller));
+  },
+  loading(value: boolean) {
+    act(() => view().onLoadingChanged(value));
+  },
+  fails(controller: FakeController) {
+    act(() => view().onLoadError(controller, 'https://store.example.com/', -2, 'net::ERR_INTERNET_DISCONNECTED'));
+  },
+  /** The user pulls the page down: the view shows its indicator and runs the refresh action. */
+  async pull() {
+    await act(async () => {
+      view().refreshController.beginRefreshing();
+      void view().refreshController.onRefresh();
+    });
+  },
+};
+
+async function report(kind: ConnectionKind) {
+  await act(async () => mockConnectivityListeners.forEach((listener) => listener(kind)));
+}
+
+const Stack = createNativeStackNavigator();
+
+async function openHomePage() {
+  const result = render(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="home-page" component={HomePage} />
+        </Stack.Navigator>
+        <DialogHost />
+      </NavigationContainer>
+      <VpnWarningHost />
+      <ExitHintHost />
+    </>,
+  );
+  await act(async () => {}); // the first connectivity answer
+  return result;
+}
+
+const overlay = () => screen.queryByTestId('custom-loading');
+
+let back: ReturnType<typeof captureHardwareBack>;
+let user: ReturnType<typeof userEvent.setup>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  back = captureHardwareBack();
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  mockNow = 1_000_000_000;
+  mockKind = 'wifi';
+  mockViewProps = null;
+  mockCheckConnectivity.mockClear();
+  mockConnectivityListeners.clear();
+  jest.mocked(exitApp).mockClear();
+  jest.mocked(closeApp).mockClear();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+async function pressBack(atMicros: number) {
+  mockNow = atMicros;
+  await act(async () => back.pressBack());
+}
+
+describe('loading overlay', () => {
+  it('shows from the start until the first load stops, and during every later load', async () => {
+    await openHomePage();
+    expect(overlay()).toBeOnTheScreen();
+    store.loading(false);
+    expect(overlay()).not.toBeOnTheScreen();
+    store.loading(true);
+    expect(overlay()).toBeOnTheScreen();
+    store.loading(false);
+    expect(overlay()).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the error before the stop', ['error', 'stop']],
+    ['the stop before the error', ['stop', 'error']],
+  ])('a failed load clears it and opens the alert, with %s', async (_name, order) => {
+    await openHomePage();
+    const controller = makeController();
+    store.created(controller);
+    for (const event of order) {
+      if (event === 'error') store.fails(controller);
+      else store.loading(false);
+    }
+    expect(overlay()).not.toBeOnTheScreen();
+    expect(screen.getAllByText(alertTitle)).toHaveLength(1);
+  });
+});
+
+describe('offline alert after a failed load', () => {
+  it('closes on a tap beside it and runs no action', async () => {
+    await openHomePage();
+    const controller = makeController();
+    store.created(controller);
+    store.fails(controller);
+    await user.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
+    expect(controller.reload).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('"تلاش دوباره" starts a refresh and closes the alert at once; a reload that fails again opens a new one', async () => {
+    await openHomePage();
+    const controller = makeController();
+    let acceptReload!: () => void;
+    controller.reload.mockReturnValue(new Promise<void>((resolve) => (acceptReload = resolve)));
+    store.created(controller);
+    store.fails(controller);
+    const checksBefore = mockCheckConnectivity.mock.calls.length;
+
+    await user.press(screen.getByText('تلاش دوباره'));
+    // Closed before the reload was even accepted.
+    expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
+    expect(controller.reload).toHaveBeenCalledTimes(1);
+    expect(mockCheckConnectivity.mock.calls.length).toBe(checksBefore + 1);
+
+    await act(async () => acceptReload());
+    store.loading(true);
+    store.fails(controller);
+    expect(screen.getAllByText(alertTitle)).toHaveLength(1);
+  });
+
+  it('does not stack a second alert while one is open', async () => {
+    await openHomePage();
+    const controller = makeController();
+    store.created(controller);
+    store.fails(controller);
+    store.fails(controller);
+    expect(screen.getAllByText(alertTitle)).toHaveLength(1);
+  });
+
+  it('"خروج" ends the app', async () => {
+    await openHomePage();
+    const controller = makeController();
+    store.created(controller);
+    store.fails(controller);
+    await user.press(screen.getByText('خروج'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('checks the connection, reloads, and stops the indicator once the reload was accepted', async () => {
+    await openHomePage();
+    const controller = makeController();
+    let acceptReload!: () => void;
+    controller.reload.mockReturnValue(new Promise<void>((resolve) => (acceptReload = resolve)));
+    store.created(controller);
+    store.loading(false);
+    const checksBefore = mockCheckConnectivity.mock.calls.length;
+
+    await store.pull();
+    expect(mockCheckConnectivity.mock.calls.length).toBe(checksBefore + 1);
+    expect(controller.reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('store-view')).toHaveTextContent('refreshing');
+
+    store.loading(true);
+    expect(overlay()).toBeOnTheScreen();
+    await act(async () => acceptReload());
+    expect(screen.getByTestId('store-view')).toHaveTextContent('idle');
+  });
+
+  it('does nothing more before the store view exists', async () => {
+    await openHomePage();
+    await store.pull();
+    expect(screen.getByTestId('store-view')).toHaveTextContent('refreshing');
+  });
+});
+
+describe('back requests', () => {
+  it('walk back through the store while it has history, without a hint', async () => {
+    await openHomePage();
+    const controller = makeController();
+    controller.canGoBack.mockResolvedValue(true);
+    store.created(controller);
+    await pressBack(mockNow);
+    await pressBack(mockNow + 100);
+    expect(controller.goBack).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(exitHint)).not.toBeOnTheScreen();
+    expect(closeApp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['exactly 2 s apart closes the app', 2_000_000, true],
+    ['2 s and 1 µs apart shows a second hint', 2_000_001, false],
+  ])('at the first page, two requests %s', async (_name, gap, closes) => {
+    await openHomePage();
+    store.created(makeController());
+    const first = mockNow;
+    await pressBack(first);
+    expect(screen.getByText(exitHint)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(2400)); // the first hint has gone
+    await pressBack(first + gap);
+    expect(jest.mocked(closeApp).mock.calls.length).toBe(closes ? 1 : 0);
+    if (closes) return;
+    expect(screen.getByText(exitHint)).toBeOnTheScreen();
+    // The second hint started a new window.
+    await pressBack(first + gap + 1_999_999);
+    expect(closeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('measures the window from when the requests arrived, not from when the view answered', async () => {
+    await openHomePage();
+    const controller = makeController();
+    store.created(controller);
+    await pressBack(mockNow);
+    let answer!: (value: boolean) => void;
+    controller.canGoBack.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
+    const second = mockNow + 2_000_000;
+    await pressBack(second);
+    mockNow = second + 5_000_000; // the view answers late
+    await act(async () => answer(false));
+    expect(closeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('before the store view exists count as "cannot go back"', async () => {
+    await openHomePage();
+    await pressBack(mockNow);
+    expect(screen.getByText(exitHint)).toBeOnTheScreen();
+  });
+
+  it('close an open alert first, and leave the exit window alone', async () => {
+    await openHomePage();
+    const controller = makeController();
+    store.created(controller);
+    store.fails(controller);
+    await pressBack(mockNow);
+    expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
+    expect(screen.queryByText(exitHint)).not.toBeOnTheScreen();
+  });
+});
+
+describe('connection reports', () => {
+  it('show the VPN warning once per page, whatever follows', async () => {
+    mockKind = 'vpn';
+    await openHomePage();
+    expect(screen.getAllByText(vpnWarning)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(11_000));
+    expect(screen.queryByText(vpnWarning)).not.toBeOnTheScreen();
+
+    store.created(makeController());
+    await report('vpn'); // NetInfo may repeat the same state
+    await report('wifi');
+    await report('vpn');
+    await store.pull();
+    expect(screen.queryByText(vpnWarning)).not.toBeOnTheScreen();
+  });
+
+  it('"none" changes nothing on the page', async () => {
+    await openHomePage();
+    store.loading(false);
+    await report('none');
+    expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
+    expect(overlay()).not.toBeOnTheScreen();
+  });
+
+  it('stop when the page goes', async () => {
+    const { unmount } = await openHomePage();
+    expect(mockConnectivityListeners.size).toBe(1);
+    unmount();
+    expect(mockConnectivityListeners.size).toBe(0);
+  });
+});
