@@ -16,7 +16,8 @@ import type { WebViewProps } from 'react-native-webview';
 type NativeEvent = Record<string, unknown>;
 type Handler = ((event: unknown) => unknown) | undefined;
 
-type NativeEventKind = 'loadingStart' | 'loadingFinish' | 'loadingError' | 'loadingProgress' | 'httpError';
+type NativeEventKind =
+  'loadingStart' | 'loadingFinish' | 'loadingError' | 'loadingProgress' | 'httpError';
 
 const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requireActual(
   'react-native-webview/lib/WebViewShared',
@@ -54,7 +55,12 @@ export const fakeWebView = {
     commands = [];
   },
   emit(kind: NativeEventKind, nativeEvent: NativeEvent) {
-    const base = { url: 'https://store.example.com/', title: '', canGoBack: false, canGoForward: false };
+    const base = {
+      url: 'https://store.example.com/',
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+    };
     const event = { nativeEvent: { ...base, ...nativeEvent } };
     act(() => {
       switch (kind) {

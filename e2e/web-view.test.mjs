@@ -1,0 +1,280 @@
+// The demo store, and the preview's store view (an iframe) in a real browser. The store view's reports are
+// read from window.__webTovrelEvents, which preview builds (EXPO_PUBLIC_PREVIEW_TOOLS=1) keep.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { defaultSlowDelayMs, maxSlowDelayMs, slowDelayMs } from '../tools/demo-store/store.mjs';
+import {
+  launchBrowser,
+  newPhonePage,
+  previewAddresses,
+  saveScreenshot,
+} from './support/browser.mjs';
+
+const { origin, appUrl, storeUrl } = previewAddresses();
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+describe('the demo store', () => {
+  test('answers each page with its status, in Persian and right to left', async () => {
+    for (const [path, status] of [
+      ['/', 200],
+      ['/collections', 200],
+      ['/products/linen-shirt', 200],
+      ['/lookbook', 200],
+      ['/lookbook/office', 200],
+      ['/error-500', 500],
+      ['/no-such-page', 404],
+      ['/products/no-such-product', 404],
+    ]) {
+      const response = await fetch(`${origin}${path}`);
+      assert.equal(response.status, status, path);
+      assert.match(response.headers.get('content-type'), /^text\/html/, path);
+      assert.match(await response.text(), /<html lang="fa" dir="rtl">/, path);
+    }
+  });
+
+  test('answers /slow after the delay it is asked for', async () => {
+    const started = Date.now();
+    const response = await fetch(`${origin}/slow?ms=800`);
+    await response.text();
+    assert.equal(response.status, 200);
+    assert.ok(Date.now() - started >= 800, `answered after ${Date.now() - started} ms`);
+  });
+
+  test('keeps the delay of /slow within bounds', () => {
+    for (const [query, delay] of [
+      ['', defaultSlowDelayMs],
+      ['?ms=600', 600],
+      ['?ms=abc', defaultSlowDelayMs],
+      ['?ms=-5', 0],
+      ['?ms=99999', maxSlowDelayMs],
+    ]) {
+      assert.equal(slowDelayMs(new URL(`${origin}/slow${query}`)), delay, query);
+    }
+    assert.equal(maxSlowDelayMs, 10_000);
+  });
+
+  test('pages ask for nothing outside the store (screenshots: demo-store-*)', async () => {
+    const page = await newPhonePage(browser);
+    const elsewhere = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(storeUrl)) elsewhere.push(request.url());
+    });
+    for (const [path, name] of [
+      ['/', 'demo-store-home'],
+      ['/collections', 'demo-store-collections'],
+      ['/products/winter-jacket', 'demo-store-product'],
+      ['/lookbook', 'demo-store-lookbook'],
+      ['/error-500', 'demo-store-500'],
+    ]) {
+      await page.goto(`${origin}${path}`);
+      await saveScreenshot(page, name);
+    }
+    assert.deepEqual(elsewhere, []);
+    await page.context().close();
+  });
+});
+
+describe('the store view in the preview', () => {
+  /** Opens the app and waits for the home page's store view to finish its first page. */
+  async function openStoreView(t) {
+    const page = await newPhonePage(browser);
+    await page.goto(appUrl);
+    const hosted = await page
+      .waitForSelector('iframe', { state: 'attached', timeout: 15_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!hosted) {
+      await page.context().close();
+      t.skip('home page does not host the store view yet');
+      return null;
+    }
+    assert.ok(
+      await page.evaluate(() => Array.isArray(window.__webTovrelEvents)),
+      'the preview must be built with EXPO_PUBLIC_PREVIEW_TOOLS=1 (e2e/run.mjs does)',
+    );
+    await page.waitForFunction(() => window.__webTovrelEvents.some((e) => e.type === 'loading'));
+    assert.deepEqual(await reportsSince(page, 0), ['false'], 'the first page stops once');
+    t.after(() => page.context().close());
+    return { page, store: page.frameLocator('iframe') };
+  }
+
+  /** The view's reports after the first `mark` ones, as 'true', 'false', 'error'. */
+  function reportsSince(page, mark) {
+    return page.evaluate(
+      (from) =>
+        window.__webTovrelEvents
+          .slice(from)
+          .filter((e) => e.type === 'loading' || e.type === 'error')
+          .map((e) => (e.type === 'loading' ? String(e.value) : 'error')),
+      mark,
+    );
+  }
+
+  function mark(page) {
+    return page.evaluate(() => window.__webTovrelEvents.length);
+  }
+
+  /** Waits for `count` reports after `since`, and a moment more for any stray one. */
+  async function settle(page, since, count) {
+    await page.waitForFunction(
+      ({ from, n }) =>
+        window.__webTovrelEvents
+          .slice(from)
+          .filter((e) => e.type === 'loading' || e.type === 'error').length >= n,
+      { from: since, n: count },
+    );
+    await page.waitForTimeout(300);
+    return reportsSince(page, since);
+  }
+
+  function storePath(page) {
+    return page.evaluate(() => {
+      const { pathname, search } = document.querySelector('iframe').contentWindow.location;
+      return pathname + search;
+    });
+  }
+
+  function canGoBack(page) {
+    return page.evaluate(() => window.__webTovrelStoreView.canGoBack());
+  }
+
+  test('a link: a start and a stop, and the history follows', async (t) => {
+    const view = await openStoreView(t);
+    if (!view) return;
+    const { page, store } = view;
+    assert.equal(await canGoBack(page), false);
+
+    let since = await mark(page);
+    await store.getByTestId('product-linen-shirt').click();
+    assert.deepEqual(await settle(page, since, 2), ['true', 'false']);
+    assert.equal(await storePath(page), '/products/linen-shirt');
+    assert.equal(await canGoBack(page), true);
+
+    since = await mark(page);
+    await page.evaluate(() => window.__webTovrelStoreView.goBack());
+    assert.deepEqual(await settle(page, since, 2), ['true', 'false']);
+    assert.equal(await storePath(page), '/');
+    assert.equal(await canGoBack(page), false);
+  });
+
+  test('the slow page: started at once, stopped when it arrives (screenshot: custom-loading)', async (t) => {
+    const view = await openStoreView(t);
+    if (!view) return;
+    const { page, store } = view;
+
+    const since = await mark(page);
+    const clicked = Date.now();
+    await store.getByTestId('link-slow').click();
+    await page.waitForFunction((from) => window.__webTovrelEvents.length > from, since, {
+      timeout: 1000,
+    });
+    assert.deepEqual(await reportsSince(page, since), ['true']);
+    // The home page lays its loading overlay over the view meanwhile.
+    await saveScreenshot(page, 'custom-loading');
+
+    assert.deepEqual(await settle(page, since, 2), ['true', 'false']);
+    const stoppedAt = await page.evaluate(() => window.__webTovrelEvents.at(-1).at);
+    assert.ok(
+      stoppedAt - clicked >= defaultSlowDelayMs - 100,
+      `stopped ${stoppedAt - clicked} ms after the click`,
+    );
+    await store.getByTestId('slow-title').waitFor();
+  });
+
+  test('a pushState route change: a start and a stop, and an entry in the history', async (t) => {
+    const view = await openStoreView(t);
+    if (!view) return;
+    const { page, store } = view;
+    let since = await mark(page);
+    await store.getByTestId('link-lookbook').click();
+    await settle(page, since, 2);
+
+    since = await mark(page);
+    await store.getByTestId('look-office').click();
+    assert.deepEqual(await settle(page, since, 2), ['true', 'false']);
+    assert.equal(await storePath(page), '/lookbook/office');
+    assert.equal(await store.getByTestId('look-title').textContent(), 'روز کاری');
+    assert.equal(await canGoBack(page), true);
+  });
+
+  test('a page with HTTP status 500 is shown and is no error (screenshot: store-view-500)', async (t) => {
+    const view = await openStoreView(t);
+    if (!view) return;
+    const { page, store } = view;
+    const since = await mark(page);
+    await store.getByTestId('link-error-500').click();
+    assert.deepEqual(await settle(page, since, 2), ['true', 'false']);
+    await store.getByTestId('error-title').waitFor();
+    await saveScreenshot(page, 'store-view-500');
+  });
+
+  test('offline, a link fails once; back online, a reload loads it', async (t) => {
+    const view = await openStoreView(t);
+    if (!view) return;
+    const { page, store } = view;
+    let since = await mark(page);
+    await page.context().setOffline(true);
+    await store.getByTestId('product-silk-scarf').click();
+    assert.deepEqual(await settle(page, since, 2), ['true', 'error']);
+    const failure = await page.evaluate(() =>
+      window.__webTovrelEvents.findLast((e) => e.type === 'error'),
+    );
+    assert.equal(failure.address, `${storeUrl}products/silk-scarf`);
+    await saveScreenshot(page, 'store-view-offline');
+
+    await page.context().setOffline(false);
+    since = await mark(page);
+    await page.evaluate(() => window.__webTovrelStoreView.reload());
+    assert.deepEqual(await settle(page, since, 2), ['true', 'false']);
+    assert.equal(await storePath(page), '/products/silk-scarf');
+    assert.equal(await canGoBack(page), true);
+  });
+
+  test('a target=_blank link opens in the view itself', async (t) => {
+    const view = await openStoreView(t);
+    if (!view) return;
+    const { page, store } = view;
+    const since = await mark(page);
+    await store.getByTestId('link-new-window').click();
+    assert.deepEqual(await settle(page, since, 2), ['true', 'false']);
+    assert.equal(await storePath(page), '/collections?from=new-window');
+    assert.equal(page.context().pages().length, 1);
+  });
+
+  test('links of other apps are handed over, not followed', async (t) => {
+    const view = await openStoreView(t);
+    if (!view) return;
+    const { page, store } = view;
+    const since = await mark(page);
+    // tel: last: the browser may take no more input once the app has handed a phone number on.
+    for (const testId of [
+      'link-mailto',
+      'link-telegram',
+      'link-whatsapp',
+      'link-intent',
+      'link-tel',
+    ]) {
+      await store.getByTestId(testId).click();
+    }
+    await page.waitForTimeout(300);
+    const handedOver = await page.evaluate(
+      (from) =>
+        window.__webTovrelEvents
+          .slice(from)
+          .filter((e) => e.type === 'external-link')
+          .map((e) => e.url.split(':')[0]),
+      since,
+    );
+    assert.deepEqual(handedOver, ['mailto', 'tg', 'whatsapp', 'intent', 'tel']);
+    assert.deepEqual(await reportsSince(page, since), []);
+    assert.equal(await storePath(page), '/');
+  });
+});

@@ -1,0 +1,38 @@
+import type { RefreshController } from './refresh-controller';
+
+/** The owner's handle to one store view, valid from `onWebViewCreated` until the view is destroyed. */
+export type WebViewController = {
+  /** Resolves once the reload was handed to the web view, not when the page has loaded. */
+  reload(): Promise<void>;
+  /** Whether the view's history has an earlier page. */
+  canGoBack(): Promise<boolean>;
+  /** Resolves once the request was handed to the web view. */
+  goBack(): Promise<void>;
+};
+
+export type AppWebViewProps = {
+  /** The page opened when the view is created; later changes load the new address. */
+  url: string;
+  /** Called once, when the platform web view exists. */
+  onWebViewCreated: (controller: WebViewController) => void;
+  /**
+   * True when a page load starts, false when it stops. The first load starts with the view, so the view
+   * begins as loading and its first report is normally false (or an error). Every true is followed by a
+   * false or an `onLoadError`, and the same value is never reported twice in a row.
+   */
+  onLoadingChanged: (loading: boolean) => void;
+  /** The owner's pull-to-refresh handle; the view only attaches it. */
+  refreshController: RefreshController;
+  /**
+   * A page load failed (no connection, no such host, a TLS failure), once per failure. An HTTP error
+   * status is not a failure: that page is shown like any other.
+   */
+  onLoadError: (
+    controller: WebViewController,
+    address: string,
+    code: number,
+    message: string,
+  ) => void;
+  /** A link the view does not load because it belongs to another app (tel:, mailto:, intent:, ...). */
+  onExternalLink?: (url: string) => void;
+};

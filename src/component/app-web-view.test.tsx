@@ -1,0 +1,352 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Linking, Text } from 'react-native';
+
+import { brandColor } from '../theme';
+import {
+  AppWebView,
+  createRefreshController,
+  type AppWebViewProps,
+  type RefreshController,
+  type WebViewController,
+} from './app-web-view';
+import { fakeWebView } from './test-support/fake-web-view';
+
+jest.mock('react-native-webview', () => jest.requireActual('./test-support/fake-web-view'));
+// The preset's stand-in drops every prop; the real control keeps them on the native element.
+jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
+
+const storeUrl = 'https://store.example.com/';
+
+type NativeEvent = Parameters<typeof fakeWebView.emit>;
+
+// Native events as each platform sends them; `loading` is the platform's own flag.
+const start = (loading: boolean, more = {}): NativeEvent => ['loadingStart', { loading, ...more }];
+const finish = (loading = false, more = {}): NativeEvent => ['loadingFinish', { loading, ...more }];
+/** Android's progress reports carry no loading flag; iOS's do. */
+const progress = (value: number, loading?: boolean): NativeEvent => [
+  'loadingProgress',
+  loading === undefined ? { progress: value } : { progress: value, loading },
+];
+const failure: NativeEvent = [
+  'loadingError',
+  { url: `${storeUrl}products/scarf`, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+];
+const httpError: NativeEvent = [
+  'httpError',
+  { statusCode: 500, description: 'Internal Server Error' },
+];
+
+function play(events: NativeEvent[]) {
+  for (const event of events) fakeWebView.emit(...event);
+}
+
+/** An owner like the home page: an overlay while loading, no overlay after an error. */
+function mountOwner(overrides: Partial<AppWebViewProps> = {}) {
+  const heard: string[] = [];
+  const created: WebViewController[] = [];
+  const onLoadError = jest.fn();
+  const onRefresh = jest.fn();
+  const refreshController = createRefreshController({
+    enabled: true,
+    color: brandColor,
+    onRefresh,
+  });
+  function Owner() {
+    const [isLoading, setIsLoading] = useState(true);
+    return (
+      <>
+        <AppWebView
+          url={storeUrl}
+          onWebViewCreated={(controller) => created.push(controller)}
+          onLoadingChanged={(loading) => {
+            heard.push(String(loading));
+            setIsLoading(loading);
+          }}
+          onLoadError={(...args) => {
+            heard.push('error');
+            onLoadError(...args);
+            setIsLoading(false);
+          }}
+          refreshController={refreshController}
+          {...overrides}
+        />
+        {isLoading ? <Text>overlay</Text> : null}
+      </>
+    );
+  }
+  render(<Owner />);
+  return { heard, created, onLoadError, onRefresh, refreshController };
+}
+
+/** An owner whose first page has loaded; `heard` starts empty. */
+function mountSettled(overrides: Partial<AppWebViewProps> = {}) {
+  const owner = mountOwner(overrides);
+  play([finish()]);
+  owner.heard.length = 0;
+  return owner;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeWebView.reset();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the first load', () => {
+  it.each([
+    ['stops', [progress(0.1), start(true), finish()], ['false']],
+    ['fails', [failure], ['error']],
+  ])('%s: the owner hears it once and its overlay goes', (_, events, expected) => {
+    const { heard } = mountOwner();
+    expect(screen.getByText('overlay')).toBeOnTheScreen();
+
+    play(events);
+
+    expect(heard).toEqual(expected);
+    expect(screen.queryByText('overlay')).not.toBeOnTheScreen();
+  });
+});
+
+describe('every later load reports one start and one stop or error, and never leaves the overlay up', () => {
+  it.each<[string, NativeEvent[], string[]]>([
+    [
+      'Android: a link',
+      [progress(0.1), start(true), progress(0.8), finish(), progress(1)],
+      ['true', 'false'],
+    ],
+    [
+      'iOS: a link (asked before it starts)',
+      [start(false), progress(0.1, true), progress(1, true), finish()],
+      ['true', 'false'],
+    ],
+    [
+      'Android: a failed load (stop, error, stop)',
+      [progress(0.1), start(true), finish(), failure],
+      ['true', 'false', 'error'],
+    ],
+    ['iOS: a failed load', [start(false), progress(0.1, true), failure], ['true', 'error']],
+    ['Android: a failed load that never started', [finish(), failure], ['error']],
+    ['Android: pushState (a start only, not loading)', [start(false)], []],
+    ['iOS: pushState (a finish only)', [finish()], []],
+    [
+      'Android: pushState while the page still loads',
+      [progress(0.3), start(true), start(true), progress(1)],
+      ['true', 'false'],
+    ],
+    [
+      'Android: a finish before the last resources',
+      [start(true), finish(true), progress(1)],
+      ['true', 'false'],
+    ],
+    [
+      'iOS: a load cut off mid-page, with no finish',
+      [progress(0.2, true), progress(1, false)],
+      ['true', 'false'],
+    ],
+    ['a page with HTTP status 500', [start(true), httpError, finish()], ['true', 'false']],
+    [
+      'a link followed before the last page finished',
+      [start(true), progress(0.5, true), start(true), finish()],
+      ['true', 'false'],
+    ],
+  ])('%s', (_, events, expected) => {
+    const { heard, onLoadError } = mountSettled();
+
+    play(events);
+
+    expect(heard).toEqual(expected);
+    expect(onLoadError).toHaveBeenCalledTimes(expected.includes('error') ? 1 : 0);
+    expect(screen.queryByText('overlay')).not.toBeOnTheScreen();
+  });
+});
+
+it('reports a failure with the view, the address, the code and the message', () => {
+  const { created, onLoadError } = mountSettled();
+
+  play([start(true), failure]);
+
+  expect(onLoadError).toHaveBeenCalledWith(
+    created[0],
+    `${storeUrl}products/scarf`,
+    -2,
+    'net::ERR_INTERNET_DISCONNECTED',
+  );
+});
+
+describe('the controller', () => {
+  it('is handed over once, when the view is created', () => {
+    const { created } = mountOwner();
+    play([finish(), start(true), finish()]);
+    expect(created).toHaveLength(1);
+  });
+
+  it('answers "can go back" from the latest navigation state', async () => {
+    const { created } = mountSettled();
+    const [controller] = created;
+    await expect(controller.canGoBack()).resolves.toBe(false);
+
+    play([start(true, { canGoBack: true }), finish(false, { canGoBack: true })]);
+    await expect(controller.canGoBack()).resolves.toBe(true);
+
+    // Back at the first page (a pushState entry popped, say).
+    play([finish(false, { canGoBack: false })]);
+    await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+
+  it('hands reload and go back to the web view', async () => {
+    const { created } = mountSettled();
+    await created[0].reload();
+    await created[0].goBack();
+    expect(fakeWebView.commands).toEqual(['reload', 'goBack']);
+  });
+});
+
+it("keeps the platform view, its page and its history through the owner's redraws", async () => {
+  const refreshController = createRefreshController({
+    enabled: true,
+    color: brandColor,
+    onRefresh: jest.fn(),
+  });
+  // Every redraw of the owner brings new callbacks.
+  const props = (): AppWebViewProps => ({
+    url: storeUrl,
+    onWebViewCreated: jest.fn(),
+    onLoadingChanged: jest.fn(),
+    onLoadError: jest.fn(),
+    refreshController,
+  });
+  const first = props();
+  render(<AppWebView {...first} />);
+  const controller = jest.mocked(first.onWebViewCreated).mock.calls[0][0];
+  // Mid-load, with an earlier page.
+  play([finish(), start(true, { canGoBack: true })]);
+  const drawsBefore = fakeWebView.draws;
+  const source = fakeWebView.props.source;
+
+  let last = props();
+  for (let redraw = 0; redraw < 20; redraw++) {
+    last = props();
+    screen.rerender(<AppWebView {...last} />);
+  }
+
+  expect(fakeWebView.draws).toBe(drawsBefore);
+  expect(fakeWebView.props.source).toBe(source);
+  expect(fakeWebView.commands).toEqual([]);
+  await expect(controller.canGoBack()).resolves.toBe(true);
+  // The end of the load that was running reaches the latest owner only.
+  play([finish(false, { canGoBack: true })]);
+  expect(jest.mocked(last.onLoadingChanged).mock.calls).toEqual([[false]]);
+  expect(jest.mocked(first.onLoadingChanged).mock.calls).toEqual([[false], [true]]);
+  expect(last.onWebViewCreated).not.toHaveBeenCalled();
+});
+
+describe('security settings', () => {
+  it('are explicit on the platform view', () => {
+    mountOwner();
+    expect(fakeWebView.props).toMatchObject({
+      source: { uri: storeUrl },
+      originWhitelist: [
+        'https://*',
+        'tel:*',
+        'mailto:*',
+        'sms:*',
+        'smsto:*',
+        'tg:*',
+        'whatsapp:*',
+        'intent:*',
+      ],
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      webviewDebuggingEnabled: __DEV__,
+      startInLoadingState: false,
+    });
+    for (const unset of [
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'onMessage',
+      'onHttpError',
+      'onOpenWindow',
+      'pullToRefreshEnabled',
+    ] as const) {
+      expect(fakeWebView.props[unset]).toBeUndefined();
+    }
+  });
+
+  const intentLink =
+    'intent://resolve?domain=tovrel#Intent;scheme=tg;package=org.telegram.messenger;S.browser_fallback_url=https%3A%2F%2Ft.me%2Ftovrel;end';
+  it.each<[string, boolean, boolean, 'the app' | 'the system' | 'nobody']>([
+    [`${storeUrl}products/scarf`, true, true, 'nobody'],
+    ['https://t.me/tovrel', true, true, 'nobody'],
+    ['tel:+982112345678', true, false, 'the app'],
+    ['mailto:shop@example.com', true, false, 'the app'],
+    ['whatsapp://send?phone=989121234567', true, false, 'the app'],
+    [intentLink, true, false, 'the app'],
+    // An inner frame never opens another app.
+    ['tg://resolve?domain=tovrel', false, false, 'nobody'],
+    // The library's filter gives these to the system, which opens plain http in the browser.
+    ['http://example.com/', true, false, 'the system'],
+    ['file:///data/data/app/secrets.xml', true, false, 'the system'],
+  ])('%s (top frame: %s): loads %s, handed to %s', async (url, isTopFrame, loads, goesTo) => {
+    const onExternalLink = jest.fn();
+    mountOwner({ onExternalLink });
+    jest.mocked(Linking.openURL).mockClear();
+
+    expect(fakeWebView.navigate(url, isTopFrame)).toBe(loads);
+    // The library asks Linking.canOpenURL first.
+    await Promise.resolve();
+    await Promise.resolve();
+
+    expect(onExternalLink.mock.calls).toEqual(goesTo === 'the app' ? [[url]] : []);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(goesTo === 'the system' ? [[url]] : []);
+  });
+});
+
+describe('pull to refresh', () => {
+  function pull() {
+    fireEvent(screen.getByTestId('store-refresh'), 'refresh');
+  }
+
+  it("runs the owner's refresh action with the indicator on until the owner ends it", () => {
+    const { onRefresh, refreshController } = mountSettled();
+    expect(screen.getByTestId('store-view')).not.toBeBusy();
+
+    pull();
+
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('store-view')).toBeBusy();
+    act(() => refreshController.endRefreshing());
+    expect(screen.getByTestId('store-view')).not.toBeBusy();
+  });
+
+  it.each([
+    [0, 1],
+    [-40, 1],
+    [1, 0],
+    [1800, 0],
+  ])('with the page scrolled to %i refreshes %i time(s)', (y, refreshes) => {
+    const { onRefresh } = mountSettled();
+    // Scrolled away and back, to show the state follows the page.
+    fakeWebView.scroll(600);
+    fakeWebView.scroll(y);
+
+    pull();
+
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('is not attached when the handle is disabled', () => {
+    const refreshController: RefreshController = createRefreshController({
+      enabled: false,
+      color: brandColor,
+      onRefresh: jest.fn(),
+    });
+    mountOwner({ refreshController });
+    expect(screen.queryByTestId('store-refresh')).not.toBeOnTheScreen();
+  });
+});

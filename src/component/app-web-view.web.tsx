@@ -1,0 +1,211 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppWebViewProps, WebViewController } from './app-web-view-types';
+import { isWebAddress } from '../utils/external-links';
+
+export type { AppWebViewProps, WebViewController } from './app-web-view-types';
+export {
+  createRefreshController,
+  type RefreshController,
+  type RefreshControllerOptions,
+} from './refresh-controller';
+
+/** What a browser tells about a failed page: nothing but that it failed. */
+const browserErrorCode = -1;
+const browserErrorMessage = 'The browser could not load the page';
+
+type PreviewEvent =
+  | { type: 'created' }
+  | { type: 'loading'; value: boolean }
+  | { type: 'error'; address: string; code: number; message: string }
+  | { type: 'external-link'; url: string };
+
+declare global {
+  interface Window {
+    /** Preview builds only (EXPO_PUBLIC_PREVIEW_TOOLS=1): what the store view reported, oldest first. */
+    __webTovrelEvents?: (PreviewEvent & { at: number })[];
+    /** Preview builds only: the store view's controller, for the browser tests. */
+    __webTovrelStoreView?: WebViewController;
+  }
+}
+
+const previewTools = process.env.EXPO_PUBLIC_PREVIEW_TOOLS === '1';
+
+function record(event: PreviewEvent) {
+  if (previewTools) (window.__webTovrelEvents ??= []).push({ ...event, at: Date.now() });
+}
+
+/**
+ * The frame's window when the app may look into it (the store's pages and the blank page that stands in
+ * for a failed one), else null: the browser's error page and other sites are closed to the app.
+ */
+function openWindow(frame: HTMLIFrameElement | null): Window | null {
+  try {
+    const inner = frame?.contentWindow;
+    if (!inner || !frame.contentDocument) return null;
+    const { href } = inner.location;
+    return href === 'about:blank' || new URL(href).origin === window.location.origin ? inner : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The browser preview's store view: the store in an iframe of the same origin (the preview server serves
+ * the store at "/" and the app below /app/), watched from outside. A load starts when the page navigates
+ * (the Navigation API's navigate event, else beforeunload) and stops at the frame's load event; a load
+ * that ends on the browser's error page (closed to the app) is a failure, and the error page is replaced
+ * by a blank one so the history stays usable. pushState and popstate report a start and a stop at once.
+ * Links of other apps are not followed and go to `onExternalLink`; target=_blank links open in the frame
+ * itself, as on the phone. Pull-to-refresh has no gesture in a browser: the refresh handle stays attached
+ * and its indicator is never shown.
+ */
+export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
+  const { url } = props;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const frame = useRef<HTMLIFrameElement>(null);
+  // The first request starts with the frame.
+  const loading = useRef(true);
+  /** Where the running navigation goes, as far as the app can tell. */
+  const destination = useRef(url);
+  /** The address of the failed page the blank page stands in for. */
+  const failedAddress = useRef<string | null>(null);
+
+  const report = useCallback((next: boolean) => {
+    if (loading.current === next) return;
+    loading.current = next;
+    record({ type: 'loading', value: next });
+    latest.current.onLoadingChanged(next);
+  }, []);
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      async reload() {
+        const inner = frame.current?.contentWindow;
+        if (!inner) return;
+        report(true);
+        if (failedAddress.current === null) inner.location.reload();
+        // The blank stand-in is replaced by the page that failed, as a reload of the phone's error page would.
+        else inner.location.replace(failedAddress.current);
+      },
+      async canGoBack() {
+        return openWindow(frame.current)?.navigation?.canGoBack ?? false;
+      },
+      async goBack() {
+        openWindow(frame.current)?.history.back();
+      },
+    }),
+    [report],
+  );
+
+  useEffect(() => {
+    record({ type: 'created' });
+    if (previewTools) window.__webTovrelStoreView = controller;
+    latest.current.onWebViewCreated(controller);
+  }, [controller]);
+
+  /** Follows one page of the frame until it is left; a new page gets new listeners. */
+  const watch = useCallback(
+    (inner: Window) => {
+      // A page of its own that starts loading. (The frame's beforeunload would also come when the app's
+      // own window is left, for a tel: link, say; the navigate event comes for the frame only.)
+      if (inner.navigation) {
+        inner.navigation.addEventListener('navigate', (event) => {
+          if (event.destination.sameDocument || event.downloadRequest !== null) return;
+          destination.current = event.destination.url;
+          report(true);
+        });
+      } else {
+        inner.addEventListener('beforeunload', () => report(true));
+      }
+
+      // A single-page app's route change loads nothing: it starts and stops at once.
+      const routeChanged = () => {
+        report(true);
+        report(false);
+      };
+      const { history } = inner;
+      const pushState = history.pushState;
+      const replaceState = history.replaceState;
+      history.pushState = function (...args: Parameters<History['pushState']>) {
+        pushState.apply(history, args);
+        routeChanged();
+      };
+      history.replaceState = function (...args: Parameters<History['replaceState']>) {
+        replaceState.apply(history, args);
+        routeChanged();
+      };
+      inner.addEventListener('popstate', routeChanged);
+
+      inner.document.addEventListener(
+        'click',
+        (event) => {
+          const link = (event.target as Element | null)?.closest?.(
+            'a[href]',
+          ) as HTMLAnchorElement | null;
+          // (An SVG link's href is not a string; those are left to the browser.)
+          if (!link || typeof link.href !== 'string') return;
+          if (!isWebAddress(link.href)) {
+            event.preventDefault();
+            record({ type: 'external-link', url: link.href });
+            latest.current.onExternalLink?.(link.href);
+            return;
+          }
+          destination.current = link.href;
+          if (link.target !== '' && link.target !== '_self') {
+            event.preventDefault();
+            inner.location.assign(link.href);
+          }
+        },
+        true,
+      );
+    },
+    [report],
+  );
+
+  const onLoad = useCallback(() => {
+    const inner = openWindow(frame.current);
+    if (inner?.location.href === 'about:blank') {
+      // The stand-in for a failed page, already reported.
+      watch(inner);
+      return;
+    }
+    if (!inner) {
+      const address = destination.current;
+      failedAddress.current = address;
+      loading.current = false;
+      record({ type: 'error', address, code: browserErrorCode, message: browserErrorMessage });
+      latest.current.onLoadError(controller, address, browserErrorCode, browserErrorMessage);
+      frame.current?.contentWindow?.location.replace('about:blank');
+      return;
+    }
+    failedAddress.current = null;
+    destination.current = inner.location.href;
+    watch(inner);
+    report(false);
+  }, [controller, report, watch]);
+
+  return (
+    <View style={styles.fill}>
+      <iframe ref={frame} src={url} onLoad={onLoad} style={frameStyle} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+const frameStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  border: 'none',
+  display: 'block',
+} as const;

@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { CustomLoading } from './custom-loading';
+
+const initialWindow = Dimensions.get('window');
+
+function setWindowHeight(height: number) {
+  const window = { ...initialWindow, height };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  setWindowHeight(initialWindow.height);
+  jest.useRealTimers();
+});
+
+it('shows the progress bar and the loading figure at once, with no fade in', () => {
+  render(<CustomLoading />);
+
+  expect(screen.getByRole('progressbar')).toBeVisible();
+  expect(screen.getByRole('progressbar')).toHaveStyle({ height: 4, backgroundColor: '#ffffff' });
+  expect(screen.getByTestId('loading-figure')).toBeVisible();
+  expect(screen.getByTestId('loading-figure')).toHaveStyle({ width: 50, height: 50 });
+});
+
+it.each([
+  [844, 422],
+  [2400, 1200],
+])('on a screen %i high, the figure starts %i below the progress bar', (screenHeight, gap) => {
+  render(<CustomLoading />);
+  setWindowHeight(screenHeight);
+
+  expect(screen.getByTestId('loading-gap')).toHaveStyle({ height: gap });
+});
