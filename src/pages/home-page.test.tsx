@@ -45,7 +45,10 @@ jest.mock('../component/app-web-view', () => {
     AppWebView: function FakeStoreView(props: AppWebViewProps) {
       mockViewProps = props;
       const { refreshController } = props;
-      const refreshing = useSyncExternalStore(refreshController.subscribe, refreshController.isRefreshing);
+      const refreshing = useSyncExternalStore(
+        refreshController.subscribe,
+        refreshController.isRefreshing,
+      );
       return <Text testID="store-view">{refreshing ? 'refreshing' : 'idle'}</Text>;
     },
   };
@@ -78,7 +81,14 @@ const store = {
     act(() => view().onLoadingChanged(value));
   },
   fails(controller: FakeController) {
-    act(() => view().onLoadError(controller, 'https://store.example.com/', -2, 'net::ERR_INTERNET_DISCONNECTED'));
+    act(() =>
+      view().onLoadError(
+        controller,
+        'https://store.example.com/',
+        -2,
+        'net::ERR_INTERNET_DISCONNECTED',
+      ),
+    );
   },
   /** The user pulls the page down: the view shows its indicator and runs the refresh action. */
   async pull() {
@@ -96,7 +106,7 @@ async function report(kind: ConnectionKind) {
 const Stack = createNativeStackNavigator();
 
 async function openHomePage() {
-  const result = render(
+  const view = render(
     <>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -108,8 +118,8 @@ async function openHomePage() {
       <ExitHintHost />
     </>,
   );
-  await act(async () => {}); // the first connectivity answer
-  return result;
+  await act(() => Promise.resolve()); // the first connectivity answer
+  return view;
 }
 
 const overlay = () => screen.queryByTestId('custom-loading');

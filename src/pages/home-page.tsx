@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   AppWebView,
   createRefreshController,
-  type RefreshController,
   type WebViewController,
 } from '../component/app-web-view';
 import { CustomAlert } from '../component/custom-alert';
@@ -47,22 +46,27 @@ export function HomePage() {
     [navigation],
   );
 
-  const refreshControllerRef = useRef<RefreshController | null>(null);
+  // Created once; its refresh action always runs the latest `_handleRefresh`.
+  const latestRefresh = useRef<() => Promise<void>>(async () => {});
+  const [refreshController] = useState(() =>
+    createRefreshController({
+      enabled: true,
+      color: brandColor,
+      // eslint-disable-next-line react-hooks/refs -- read when the user pulls, never during render
+      onRefresh: () => latestRefresh.current(),
+    }),
+  );
+
   const _handleRefresh = useCallback(async () => {
     checkConnection.initConnectivity(_updateConnectionStatus);
     const controller = webViewController.current;
     if (!controller) return;
     await controller.reload();
-    refreshControllerRef.current?.endRefreshing();
-  }, [checkConnection, _updateConnectionStatus]);
-
-  // Created once; its refresh action always runs the latest `_handleRefresh`.
-  const latestRefresh = useRef(_handleRefresh);
-  latestRefresh.current = _handleRefresh;
-  const [refreshController] = useState(() =>
-    createRefreshController({ enabled: true, color: brandColor, onRefresh: () => latestRefresh.current() }),
-  );
-  refreshControllerRef.current = refreshController;
+    refreshController.endRefreshing();
+  }, [checkConnection, _updateConnectionStatus, refreshController]);
+  useLayoutEffect(() => {
+    latestRefresh.current = _handleRefresh;
+  }, [_handleRefresh]);
 
   useEffect(() => {
     checkConnection.initConnectivity(_updateConnectionStatus);
@@ -80,7 +84,8 @@ export function HomePage() {
       void controller.goBack();
       return false;
     }
-    if (lastBackPress.current !== null && now - lastBackPress.current <= exitWindowMicros) return true;
+    if (lastBackPress.current !== null && now - lastBackPress.current <= exitWindowMicros)
+      return true;
     lastBackPress.current = now;
     fToast.show(<CustomToast />);
     return false;
