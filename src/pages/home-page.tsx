@@ -48,11 +48,11 @@ export function HomePage() {
 
   // Created once; its refresh action always runs the latest `_handleRefresh`.
   const latestRefresh = useRef<() => Promise<void>>(async () => {});
+  // eslint-disable-next-line react-hooks/refs -- the ref is read when the user pulls, never during render
   const [refreshController] = useState(() =>
     createRefreshController({
       enabled: true,
       color: brandColor,
-      // eslint-disable-next-line react-hooks/refs -- read when the user pulls, never during render
       onRefresh: () => latestRefresh.current(),
     }),
   );
