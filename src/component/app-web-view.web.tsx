@@ -142,6 +142,11 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
       };
       inner.addEventListener('popstate', routeChanged);
 
+      // Escape stands in for the system back key; with the page focused it must still reach the app.
+      inner.document.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      });
+
       inner.document.addEventListener(
         'click',
         (event) => {
