@@ -1,22 +1,32 @@
 // Exports the web version of the app for the preview, with the store address of the preview server.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { dirname, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import { appBasePath } from './preview-server.mjs';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * Builds into `outputDir`, from a clear cache: Metro's cache keeps the build settings of the last build.
- * `storeUrl` becomes the app's STORE_URL build setting; `extraEnv` adds
- * preview-only build settings.
+ * Builds into `outputDir`. `storeUrl` becomes the app's STORE_URL build setting; `extraEnv` adds
+ * preview-only build settings. Each build has a Metro cache of its own: a shared cache would keep the
+ * build settings (the store address) of whichever build ran before, even one running at the same time.
  */
 export function buildPreview({ outputDir, storeUrl, extraEnv = {}, quiet = false }) {
   return new Promise((resolvePromise, reject) => {
+    const cacheDir = mkdtempSync(join(tmpdir(), 'web-tovrel-build-'));
     const child = spawn(
       process.execPath,
-      [resolve(projectRoot, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+      [
+        resolve(projectRoot, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outputDir,
+      ],
       {
         cwd: projectRoot,
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -28,6 +38,8 @@ export function buildPreview({ outputDir, storeUrl, extraEnv = {}, quiet = false
           EXPO_NO_TELEMETRY: '1',
           EXPO_BASE_URL: appBasePath,
           STORE_URL: storeUrl,
+          // Metro keeps its cache below the system temporary folder.
+          TMPDIR: cacheDir,
         },
       },
     );
@@ -35,8 +47,10 @@ export function buildPreview({ outputDir, storeUrl, extraEnv = {}, quiet = false
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolvePromise() : reject(new Error(`expo export failed (exit ${code})\n${output}`)),
-    );
+    child.on('exit', (code) => {
+      rmSync(cacheDir, { recursive: true, force: true });
+      if (code === 0) resolvePromise();
+      else reject(new Error(`expo export failed (exit ${code})\n${output}`));
+    });
   });
 }

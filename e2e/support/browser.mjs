@@ -1,4 +1,5 @@
 // Shared set-up of the browser tests: one Chromium per test file, a phone-sized page per test.
+import { Buffer } from 'node:buffer';
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,12 +21,23 @@ export async function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
-/** A phone-sized page (Pixel 7-like viewport) with a fresh context. */
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * A phone-sized page (Pixel 7-like viewport) with a fresh context. Tests talk to this machine only: a
+ * request to any other host (a store link to a messaging app's site, say) is refused before it leaves.
+ */
 export async function newPhonePage(browser) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -33,6 +45,10 @@ export async function newPhonePage(browser) {
     isMobile: false,
     hasTouch: false,
   });
+  await context.route(
+    (url) => /^(https?|wss?):$/.test(url.protocol) && !loopbackHosts.has(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
   return context.newPage();
 }
 
@@ -41,4 +57,29 @@ export async function saveScreenshot(page, name) {
   const file = join(screenshotDir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * The browser's Back button: one step back in the tab's joint session history, the store frame's pages
+ * included. (Playwright's page.goBack waits for the top document to navigate, which a step back within the
+ * store frame never does.)
+ */
+export async function pressBrowserBack(page) {
+  await page.evaluate(() => window.history.back());
+}
+
+/**
+ * Keeps serving the app's own files (below /app/) once the test sets the context offline, as an installed
+ * app has its assets with it; the store's pages still fail. Call before setOffline(true).
+ */
+export async function serveAppFilesOffline(context) {
+  const { origin } = previewAddresses();
+  await context.route(`${origin}/app/**`, async (route) => {
+    const response = await fetch(route.request().url());
+    await route.fulfill({
+      status: response.status,
+      headers: Object.fromEntries(response.headers),
+      body: Buffer.from(await response.arrayBuffer()),
+    });
+  });
 }
