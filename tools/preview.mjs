@@ -12,7 +12,12 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
 const host = '127.0.0.1';
 const outputDir = resolve(projectRoot, 'dist/preview');
 
-await buildPreview({ outputDir, storeUrl: `http://${host}:${port}/` });
+// The preview tools let a browser stand in for a phone (a simulated VPN with ?vpn=1).
+await buildPreview({
+  outputDir,
+  storeUrl: `http://${host}:${port}/`,
+  extraEnv: { EXPO_PUBLIC_PREVIEW_TOOLS: '1' },
+});
 try {
   const { appUrl, storeUrl } = await startPreviewServer({ appDir: outputDir, port, host });
   console.log(`\nWeb tovrel preview is running.\n  Open the app:   ${appUrl}\n  Demo store:     ${storeUrl}\nPress Ctrl+C to stop.`);
