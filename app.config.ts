@@ -11,21 +11,50 @@ function setting<T>(check: { ok: true } & T | { ok: false; reason: string }): T 
 const storeUrl = setting(checkStoreUrl(process.env.STORE_URL ?? defaultStoreUrl)).url;
 const appId = setting(checkAppId(process.env.APP_ID ?? defaultAppId)).id;
 
+/** The brand colour of src/theme.ts: the launch screen and the icon background. */
+const brandColor = '#d02256';
+/** As wide as the splash screen's logo, so the launch screen gives way to it without a jump (iOS). */
+const launchLogoWidth = 300;
+/**
+ * Android 12+ masks the launch icon to a circle of 192 dp: the logo is drawn narrower there so that
+ * none of it is cut off.
+ */
+const androidLaunchLogoWidth = 200;
+
+/**
+ * Debug builds load their code from the development machine over plain http on the local network, which
+ * the native template allows on iOS. Builds of any other EAS profile are release builds that never reach
+ * the local network (the store is https only), so they drop that allowance too.
+ */
+const allowsLocalNetworking = (process.env.EAS_BUILD_PROFILE ?? 'development') === 'development';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Web tovrel',
   slug: 'web-tovrel',
   version: '1.0.0',
   orientation: 'portrait',
+  // Light only, on Android too (expo-system-ui): the web view then never renders the store darkened.
   userInterfaceStyle: 'light',
+  icon: './assets/images/app-icon.png',
+  // The root view, behind the screens (expo-system-ui).
+  backgroundColor: '#ffffff',
   platforms: ['android', 'ios', 'web'],
   ios: {
     bundleIdentifier: appId,
     supportsTablet: false,
+    ...(allowsLocalNetworking
+      ? {}
+      : { infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false } } }),
   },
   android: {
     package: appId,
     predictiveBackGestureEnabled: false,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon-foreground.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: brandColor,
+    },
     // The app only reaches the network and reads its state; libraries' extra permissions are dropped.
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions: [
@@ -42,6 +71,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
     'expo-screen-orientation',
     'expo-font',
+    // The native launch screen looks like the splash screen's first frame: no white flash before it.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: brandColor,
+        image: './assets/images/logo.png',
+        imageWidth: launchLogoWidth,
+        android: { imageWidth: androidLaunchLogoWidth },
+      },
+    ],
     './plugins/with-store-shell',
   ],
   extra: { storeUrl },

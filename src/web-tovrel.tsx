@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackdropBlurTarget } from './component/backdrop-blur';
 import { DialogHost } from './component/dialog-host';
@@ -36,8 +36,10 @@ export function WebTovrel() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   // A face that fails to load leaves the platform's default face, never a blank app.
   if (!fontsLoaded && !fontError) return null;
+  // With the window's insets known up front, the first screen renders in the first frame rather than after
+  // a round trip to the platform (and the launch screen does not give way to an empty frame).
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
       <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
         <BackdropBlurTarget>

@@ -2,7 +2,7 @@
 // a release depends on. A config mistake then fails here instead of in a store build.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -15,6 +15,8 @@ const run = promisify(execFile);
 const nativeTemplate = 'expo-template-bare-minimum@56.0.37';
 const projectFiles = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'config', 'plugins', 'assets', 'modules'];
 const expoCli = resolve(projectRoot, 'node_modules/expo/bin/cli');
+const brandColor = '#d02256';
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 function copyProject() {
   const dir = mkdtempSync(join(tmpdir(), 'web-tovrel-prebuild-'));
@@ -23,37 +25,68 @@ function copyProject() {
   return dir;
 }
 
+/** Width, height and whether the pixels carry an alpha channel (PNG colour types 4 and 6). */
+function pngHeader(file) {
+  const bytes = readFileSync(file);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: [4, 6].includes(bytes[25]) };
+}
+
+/** The sRGB components of an Xcode colour set, as #rrggbb. */
+function colorSetHex(file) {
+  const { red, green, blue } = JSON.parse(readFileSync(file, 'utf8')).colors[0].color.components;
+  return `#${[red, green, blue].map((c) => Math.round(Number(c) * 255).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** The projects' text files and the path helpers, once prebuild has run in `dir`. */
+function readProjects(dir) {
+  const read = (...parts) => readFileSync(join(dir, ...parts), 'utf8');
+  const iosApp = readdirSync(join(dir, 'ios')).find((name) => name.endsWith('.xcodeproj')).replace('.xcodeproj', '');
+  const res = (...parts) => join(dir, 'android/app/src/main/res', ...parts);
+  return {
+    read,
+    res,
+    iosPath: (...parts) => join(dir, 'ios', iosApp, ...parts),
+    manifest: read('android/app/src/main/AndroidManifest.xml'),
+    androidStrings: read('android/app/src/main/res/values/strings.xml'),
+    androidColors: read('android/app/src/main/res/values/colors.xml'),
+    androidStyles: read('android/app/src/main/res/values/styles.xml'),
+    androidGradle: read('android/app/build.gradle'),
+    infoPlist: read('ios', iosApp, 'Info.plist'),
+    pbxproj: read('ios', `${iosApp}.xcodeproj`, 'project.pbxproj'),
+  };
+}
+
+/** The body of one `<style>` of styles.xml. */
+function styleBody(styles, name) {
+  return new RegExp(`<style name="${name.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1] ?? '';
+}
+
+/** The build settings the app config reads; the tests set them, never the shell they run in. */
+const buildSettings = ['APP_ID', 'STORE_URL', 'EAS_BUILD_PROFILE'];
+
 function prebuild(dir, env = {}) {
+  const inherited = Object.entries(process.env).filter(([name]) => !buildSettings.includes(name));
   return run(process.execPath, [expoCli, 'prebuild', '--no-install', '--clean', '--template', nativeTemplate], {
     cwd: dir,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: { ...Object.fromEntries(inherited), CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     maxBuffer: 16 * 1024 * 1024,
   });
 }
 
 describe('native projects generated from the app config', { timeout: 240_000 }, () => {
   let dir;
-  let manifest;
-  let infoPlist;
-  let pbxproj;
-  let androidStrings;
-  let androidGradle;
+  let project;
 
   before(async () => {
     dir = copyProject();
     await prebuild(dir);
-    const read = (...parts) => readFileSync(join(dir, ...parts), 'utf8');
-    const iosApp = readdirSync(join(dir, 'ios')).find((name) => name.endsWith('.xcodeproj')).replace('.xcodeproj', '');
-    manifest = read('android/app/src/main/AndroidManifest.xml');
-    androidStrings = read('android/app/src/main/res/values/strings.xml');
-    androidGradle = read('android/app/build.gradle');
-    infoPlist = read('ios', iosApp, 'Info.plist');
-    pbxproj = read('ios', `${iosApp}.xcodeproj`, 'project.pbxproj');
+    project = readProjects(dir);
   });
 
   after(() => dir && rmSync(dir, { recursive: true, force: true }));
 
   test('the app is named "Web tovrel" with the default application id', () => {
+    const { androidStrings, androidGradle, infoPlist, pbxproj } = project;
     assert.match(androidStrings, /<string name="app_name">Web tovrel<\/string>/);
     assert.match(androidGradle, /applicationId ['"]com\.tovrel\.webtovrel['"]/);
     assert.match(infoPlist, /<key>CFBundleDisplayName<\/key>\s*<string>Web tovrel<\/string>/);
@@ -61,6 +94,7 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
   });
 
   test('portrait, upright and upside-down, on both platforms', () => {
+    const { manifest, infoPlist } = project;
     assert.match(manifest, /android:name="\.MainActivity"[^>]*android:screenOrientation="sensorPortrait"/);
     const orientations = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)[1];
     assert.deepEqual([...orientations.matchAll(/<string>(\w+)<\/string>/g)].map((m) => m[1]), [
@@ -69,12 +103,63 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     ]);
   });
 
+  test('light only on both platforms, with a white root view', () => {
+    const { androidStrings, androidColors, androidStyles, infoPlist } = project;
+    assert.match(androidStrings, /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+    assert.match(infoPlist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
+    assert.match(styleBody(androidStyles, 'AppTheme'), /<item name="android:windowBackground">@color\/activityBackground<\/item>/);
+    assert.match(androidColors, /<color name="activityBackground">#ffffff<\/color>/i);
+  });
+
+  test('the store icon: 1024 × 1024 and opaque on iOS; adaptive on Android, brand background, with a themed layer', () => {
+    const { read, res, iosPath } = project;
+    const iosIcon = iosPath('Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+    assert.deepEqual(pngHeader(iosIcon), { width: 1024, height: 1024, alpha: false });
+
+    assert.match(project.manifest, /<application[^>]*android:icon="@mipmap\/ic_launcher"[^>]*android:roundIcon="@mipmap\/ic_launcher_round"/);
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const adaptive = read('android/app/src/main/res/mipmap-anydpi-v26', `${name}.xml`);
+      assert.match(adaptive, /<background android:drawable="@color\/iconBackground"\/>/, name);
+      assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/, name);
+      assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/, name);
+    }
+    assert.match(project.androidColors, new RegExp(`<color name="iconBackground">${brandColor}</color>`, 'i'));
+    for (const density of densities) {
+      for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome']) {
+        assert.ok(existsSync(res(`mipmap-${density}`, `${name}.webp`)), `mipmap-${density}/${name}.webp`);
+      }
+    }
+  });
+
+  test('the launch screen is the brand colour with the logo, until the first screen has drawn', () => {
+    const { read, res, iosPath, manifest, androidColors, androidStyles, infoPlist } = project;
+    // Android: the system splash screen (API 31+, and its compat library before).
+    assert.match(manifest, /android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/);
+    const launchTheme = styleBody(androidStyles, 'Theme.App.SplashScreen');
+    assert.match(launchTheme, /<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/);
+    assert.match(launchTheme, /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/);
+    assert.match(launchTheme, /<item name="postSplashScreenTheme">@style\/AppTheme<\/item>/);
+    assert.match(androidColors, new RegExp(`<color name="splashscreen_background">${brandColor}</color>`, 'i'));
+    for (const density of densities) assert.ok(existsSync(res(`drawable-${density}`, 'splashscreen_logo.png')), density);
+    const mainActivity = read('android/app/src/main/java', ...'com/tovrel/webtovrel/MainActivity.kt'.split('/'));
+    assert.match(mainActivity, /SplashScreenManager\.registerOnActivity\(this\)/);
+
+    // iOS: the launch storyboard, on the brand colour set, with the logo.
+    assert.match(infoPlist, /<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/);
+    const storyboard = readFileSync(iosPath('SplashScreen.storyboard'), 'utf8');
+    assert.match(storyboard, /<color key="backgroundColor" name="SplashScreenBackground"\/>/);
+    assert.match(storyboard, /image="SplashScreenLogo"/);
+    assert.equal(colorSetHex(iosPath('Images.xcassets/SplashScreenBackground.colorset/Contents.json')), brandColor);
+    assert.ok(existsSync(iosPath('Images.xcassets/SplashScreenLogo.imageset/image@3x.png')));
+  });
+
   test('Android asks for network access and network state only', () => {
-    const granted = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g)].map((m) => m[1]);
+    const granted = [...project.manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g)].map((m) => m[1]);
     assert.deepEqual(granted.sort(), ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET']);
   });
 
   test('links are handed to the apps that own them (package visibility, iOS schemes)', () => {
+    const { manifest, infoPlist } = project;
     for (const scheme of ['tel', 'mailto', 'sms', 'tg', 'whatsapp']) {
       assert.match(manifest, new RegExp(`<queries>[\\s\\S]*android:scheme="${scheme}"[\\s\\S]*</queries>`), scheme);
     }
@@ -82,8 +167,17 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
   });
 
   test('no cleartext traffic in a release build', () => {
+    const { manifest, infoPlist } = project;
     assert.doesNotMatch(manifest, /usesCleartextTraffic="true"/);
+    // Only the debug variants, which load their code from the development machine, allow it.
+    const manifestOf = (variant) => join(dir, 'android/app/src', variant, 'AndroidManifest.xml');
+    const cleartextVariants = readdirSync(join(dir, 'android/app/src')).filter(
+      (variant) => existsSync(manifestOf(variant)) && /usesCleartextTraffic="true"/.test(readFileSync(manifestOf(variant), 'utf8')),
+    );
+    assert.deepEqual(cleartextVariants.filter((variant) => !variant.startsWith('debug')), []);
     assert.match(infoPlist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+    // A development build still reaches the bundler on the local network (see the store build below).
+    assert.match(infoPlist, /<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/);
   });
 
   test('the app\'s own native module is linked on both platforms', async () => {
@@ -99,5 +193,29 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
       assert.match(`${error.stdout}${error.stderr}`, /STORE_URL="http:\/\/shop\.example\.com\/" uses plain http/);
       return true;
     });
+  });
+});
+
+describe('a store build (an EAS release profile, with its own application id)', { timeout: 240_000 }, () => {
+  let dir;
+  let project;
+
+  before(async () => {
+    dir = copyProject();
+    await prebuild(dir, { EAS_BUILD_PROFILE: 'production', APP_ID: 'ir.tovrel.shop' });
+    project = readProjects(dir);
+  });
+
+  after(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+  test('takes the application id and bundle identifier from APP_ID', () => {
+    assert.match(project.androidGradle, /applicationId ['"]ir\.tovrel\.shop['"]/);
+    assert.match(project.pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = "?ir\.tovrel\.shop"?;/);
+    assert.doesNotMatch(project.pbxproj, /com\.tovrel\.webtovrel/);
+  });
+
+  test('allows no plain http at all on iOS, not even on the local network', () => {
+    assert.match(project.infoPlist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+    assert.match(project.infoPlist, /<key>NSAllowsLocalNetworking<\/key>\s*<false\/>/);
   });
 });

@@ -82,10 +82,12 @@ function createRaster(width, height) {
   return { width, height, data: new Float32Array(width * height * 4) };
 }
 
-function paint(raster, shape, color, opacity = 1) {
+/** Paints `shape`; `region` (pixel bounds, right and bottom excluded) skips pixels it cannot reach. */
+function paint(raster, shape, color, opacity = 1, region = {}) {
   const { width, height, data } = raster;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
+  const { left = 0, top = 0, right = width, bottom = height } = region;
+  for (let y = Math.max(0, top); y < Math.min(height, bottom); y++) {
+    for (let x = Math.max(0, left); x < Math.min(width, right); x++) {
       const a = clamp01(0.5 - shape(x + 0.5, y + 0.5)) * opacity;
       if (a === 0) continue;
       const i = (y * width + x) * 4;
@@ -101,8 +103,14 @@ function toBytes(raster) {
   return Uint8Array.from(raster.data, (v) => Math.round(clamp01(v) * 255));
 }
 
+/** RGB without the alpha channel, for images that must be opaque (the store icon). */
+function toOpaqueBytes(raster) {
+  const rgba = toBytes(raster);
+  return rgba.filter((_, i) => i % 4 !== 3);
+}
+
 // ---------------------------------------------------------------------------------------------------
-// PNG (colour type 6, RGBA, or 4, grey + alpha), each row with the filter that compresses best.
+// PNG (colour type 6, RGBA; 4, grey + alpha; or 2, opaque RGB), each row with the filter that compresses best.
 
 function pngChunk(type, body) {
   const chunk = Buffer.alloc(body.length + 12);
@@ -149,7 +157,7 @@ function encodePng(width, height, pixels, channels) {
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
-  header[9] = channels === 4 ? 6 : 4;
+  header[9] = { 4: 6, 3: 2, 2: 4 }[channels];
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', header),
@@ -290,9 +298,14 @@ function encodeGif(width, height, frames, matte, delayMs) {
 const pulse = (t) => 0.5 - 0.5 * Math.cos(2 * Math.PI * t);
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
 
-/** The store logo: a coat hanger over the word TOVREL, white with a deep brand rim, 600 × 240. */
-function logo() {
-  const raster = createRaster(600, 240);
+/** The logo's frame; the icons place the logo by its drawn extent within it. */
+const logoWidth = 600;
+const logoHeight = 240;
+const logoRim = 3;
+const logoRimColor = hex('#9a1440');
+
+/** The store logo's shape in its 600 × 240 frame: a coat hanger over the word TOVREL, without the rim. */
+function logoMark() {
   const hangerWidth = 9;
   const hanger = stroke(
     union(
@@ -349,11 +362,110 @@ function logo() {
   place(50, (l, r) => union(segment(l, top, l, bottom), segment(l, bottom, r, bottom))); // L
   const word = stroke(union(...letters), s);
 
-  const mark = union(hanger, word);
-  const rim = 3;
-  paint(raster, (px, py) => mark(px, py) - rim, hex('#9a1440'));
+  return union(hanger, word);
+}
+
+/** The store logo: white with a deep brand rim, on transparent, 600 × 240. */
+function logo() {
+  const raster = createRaster(logoWidth, logoHeight);
+  const mark = logoMark();
+  paint(raster, (px, py) => mark(px, py) - logoRim, logoRimColor);
   paint(raster, mark, white);
   return encodePng(raster.width, raster.height, toBytes(raster), 4);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The app icons: the logo as the splash screen shows it, white with its rim, on the brand colour.
+
+const iconSize = 1024;
+/** The store icon (iOS, and Android before adaptive icons): the logo across 72 % of it. */
+const iconLogoShare = 0.72;
+/**
+ * Android's adaptive icon is 108 dp square, and every launcher mask keeps its centre circle of 66 dp:
+ * the logo's extent fits that circle, corner to corner, with a little room to spare.
+ */
+const adaptiveSafeCircle = (66 / 108) * 0.94;
+
+/** `shape` scaled by `scale`, then moved by (dx, dy); its distances scale with it. */
+const placed = (shape, scale, dx, dy) => (x, y) =>
+  shape((x - dx) / scale, (y - dy) / scale) * scale;
+
+/** The logo's drawn extent, rim included, in its frame. */
+const logoExtent = (() => {
+  let extent;
+  return () => {
+    if (extent) return extent;
+    const mark = logoMark();
+    let [left, top, right, bottom] = [logoWidth, logoHeight, 0, 0];
+    for (let y = 0; y < logoHeight; y++) {
+      for (let x = 0; x < logoWidth; x++) {
+        if (mark(x + 0.5, y + 0.5) - logoRim >= 0.5) continue;
+        [left, top] = [Math.min(left, x), Math.min(top, y)];
+        [right, bottom] = [Math.max(right, x + 1), Math.max(bottom, y + 1)];
+      }
+    }
+    extent = { left, top, width: right - left, height: bottom - top };
+    return extent;
+  };
+})();
+
+/**
+ * The logo's mark and outline (mark plus rim) scaled by `scale` and centred on a `size` square, with the
+ * pixels they can reach.
+ */
+function centredLogo(size, scale) {
+  const mark = logoMark();
+  const outline = (x, y) => mark(x, y) - logoRim;
+  const { left, top, width, height } = logoExtent();
+  const dx = size / 2 - (left + width / 2) * scale;
+  const dy = size / 2 - (top + height / 2) * scale;
+  const margin = 2;
+  const region = {
+    left: Math.floor(dx + left * scale) - margin,
+    top: Math.floor(dy + top * scale) - margin,
+    right: Math.ceil(dx + (left + width) * scale) + margin,
+    bottom: Math.ceil(dy + (top + height) * scale) + margin,
+  };
+  return { mark: placed(mark, scale, dx, dy), outline: placed(outline, scale, dx, dy), region };
+}
+
+/** The scale at which the logo's extent fits a circle of `diameter`, corner to corner. */
+function scaleIntoCircle(diameter) {
+  const { width, height } = logoExtent();
+  return diameter / Math.hypot(width, height);
+}
+
+function paintLogo(raster, { mark, outline, region }) {
+  paint(raster, outline, logoRimColor, 1, region);
+  paint(raster, mark, white, 1, region);
+}
+
+/** The store icon, 1024 × 1024 and opaque (the stores refuse transparency): the logo on brand. */
+function appIcon() {
+  const raster = createRaster(iconSize, iconSize);
+  paint(raster, () => -1, brand);
+  paintLogo(raster, centredLogo(iconSize, (iconSize * iconLogoShare) / logoExtent().width));
+  return encodePng(iconSize, iconSize, toOpaqueBytes(raster), 3);
+}
+
+/** The adaptive icon's foreground: the logo inside the safe circle, on transparent (the brand layer is a colour). */
+function adaptiveIconForeground() {
+  const raster = createRaster(iconSize, iconSize);
+  paintLogo(raster, centredLogo(iconSize, scaleIntoCircle(iconSize * adaptiveSafeCircle)));
+  return encodePng(iconSize, iconSize, toBytes(raster), 4);
+}
+
+/** The themed (monochrome) icon: the logo's outline as an alpha mask, which the launcher tints. */
+function adaptiveIconMonochrome() {
+  const raster = createRaster(iconSize, iconSize);
+  const { outline, region } = centredLogo(iconSize, scaleIntoCircle(iconSize * adaptiveSafeCircle));
+  paint(raster, outline, white, 1, region);
+  const pixels = new Uint8Array(iconSize * iconSize * 2);
+  for (let i = 0; i < iconSize * iconSize; i++) {
+    pixels[i * 2] = 255;
+    pixels[i * 2 + 1] = Math.round(clamp01(raster.data[i * 4 + 3]) * 255);
+  }
+  return encodePng(iconSize, iconSize, pixels, 2);
 }
 
 /** A pulsing amber warning triangle with a dark "!", on the alert card. */
@@ -516,6 +628,9 @@ const assets = {
   'assets/gif/warning.gif': warningGif,
   'assets/gif/cross.gif': crossGif,
   'assets/gif/error.gif': errorGif,
+  'assets/images/app-icon.png': appIcon,
+  'assets/images/adaptive-icon-foreground.png': adaptiveIconForeground,
+  'assets/images/adaptive-icon-monochrome.png': adaptiveIconMonochrome,
 };
 
 let totalBytes = 0;
@@ -526,7 +641,7 @@ for (const [path, make] of Object.entries(assets)) {
   writeFileSync(file, bytes);
   totalBytes += bytes.length;
   console.log(
-    `${relative(projectRoot, file).padEnd(36)} ${String(bytes.length).padStart(7)} bytes`,
+    `${relative(projectRoot, file).padEnd(44)} ${String(bytes.length).padStart(7)} bytes`,
   );
 }
-console.log(`${'total'.padEnd(36)} ${String(totalBytes).padStart(7)} bytes`);
+console.log(`${'total'.padEnd(44)} ${String(totalBytes).padStart(7)} bytes`);

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomAlert } from '../component/custom-alert';
 import { closeTopmostRoute } from '../component/dialog-host';
 import { GlowingBorder } from '../component/glowing-border';
+import { WebViewWarmUp } from '../component/web-view-warm-up';
 import type { AppNavigation } from '../routes';
 import { brandColor, fontFor } from '../theme';
 import type { ConnectionKind } from '../utils/connection-kind';
@@ -116,6 +117,7 @@ export function SplashScreen() {
           </GlowingBorder>
         </View>
       </Animated.View>
+      <WebViewWarmUp />
     </View>
   );
 }

@@ -181,7 +181,9 @@ try {
   ];
   const header = ['Measure', 'App', 'Baseline', 'Ratio', 'Budget'];
   const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
-  for (const row of [header, ...rows]) console.log(`| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`);
+  // A Markdown table, as README.md's Performance section keeps it.
+  const line = (row) => `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  console.log([line(header), `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`, ...rows.map(line)].join('\n'));
   const within =
     bundles.app / bundles.bare <= budgets.bundleRatio && assets <= budgets.assetBytes && renders === budgets.extraWebViewRenders;
   console.log(
