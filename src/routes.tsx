@@ -1,8 +1,8 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { HomePage } from './pages/home-page';
 import { SplashScreen } from './pages/splash-page';
+import type { StackNavigation } from './stack-navigator';
 
 /** Route names and their (empty) parameters. */
 export type RouteParams = {
@@ -11,7 +11,7 @@ export type RouteParams = {
 };
 
 export type RouteName = keyof RouteParams;
-export type AppNavigation = NativeStackNavigationProp<RouteParams>;
+export type AppNavigation = StackNavigation<RouteParams>;
 
 export const initialRoute: RouteName = 'splash-page';
 

@@ -1,7 +1,14 @@
-import { brandColor, colorScheme, textTheme } from './theme';
+import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+
+import { brandColor, brandColorArgb, colorScheme, textTheme, type ColorRole } from './theme';
 
 describe('theme', () => {
-  it('derives the Material 3 tonal-spot light scheme from the brand colour', () => {
+  it('holds the Material 3 tonal-spot light scheme that the brand colour seeds', () => {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(brandColorArgb), false, 0);
+    const derived = Object.fromEntries(
+      (Object.keys(colorScheme) as ColorRole[]).map((role) => [role, hexFromArgb(scheme[role])]),
+    );
+    expect(colorScheme).toEqual(derived);
     expect(brandColor).toBe('#d02256');
     expect(colorScheme).toMatchObject({ primary: '#8e4955', surface: '#fff8f7', onPrimary: '#ffffff' });
   });

@@ -1,4 +1,3 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 
 /** The store's accent colour, 0xFFD02256 as ARGB. */
@@ -19,55 +18,50 @@ export const fontAssets = {
   [boldFontFamily]: require('../assets/fonts/Vazir-Bold.ttf'),
 };
 
-const colorRoles = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-] as const;
+/**
+ * The Material 3 dynamic-colour scheme of the brand colour (tonal spot, light, standard contrast), as
+ * @material/material-color-utilities derives it. Kept as a table so the app does not ship the colour
+ * science library; theme.test.ts derives it again with the library and fails on any difference.
+ */
+export const colorScheme = {
+  primary: '#8e4955',
+  onPrimary: '#ffffff',
+  primaryContainer: '#ffd9dd',
+  onPrimaryContainer: '#72333e',
+  secondary: '#76565a',
+  onSecondary: '#ffffff',
+  secondaryContainer: '#ffd9dd',
+  onSecondaryContainer: '#5c3f43',
+  tertiary: '#795831',
+  onTertiary: '#ffffff',
+  tertiaryContainer: '#ffddb9',
+  onTertiaryContainer: '#5e411c',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  errorContainer: '#ffdad6',
+  onErrorContainer: '#93000a',
+  background: '#fff8f7',
+  onBackground: '#22191a',
+  surface: '#fff8f7',
+  onSurface: '#22191a',
+  surfaceVariant: '#f3dddf',
+  onSurfaceVariant: '#524345',
+  surfaceContainerLowest: '#ffffff',
+  surfaceContainerLow: '#fff0f1',
+  surfaceContainer: '#fbeaeb',
+  surfaceContainerHigh: '#f6e4e5',
+  surfaceContainerHighest: '#f0dedf',
+  outline: '#847374',
+  outlineVariant: '#d7c1c3',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#382e2f',
+  inverseOnSurface: '#feedee',
+  inversePrimary: '#ffb2bc',
+} as const;
 
-export type ColorRole = (typeof colorRoles)[number];
+export type ColorRole = keyof typeof colorScheme;
 export type ColorScheme = Record<ColorRole, string>;
-
-/** Material 3 dynamic colour: tonal-spot, light, standard contrast, seeded by the brand colour. */
-export function schemeFromSeed(seedArgb: number): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedArgb), false, 0);
-  const colors = {} as ColorScheme;
-  for (const role of colorRoles) colors[role] = hexFromArgb(scheme[role]);
-  return colors;
-}
-
-export const colorScheme = schemeFromSeed(brandColorArgb);
 
 type TextRole =
   | 'displayLarge'

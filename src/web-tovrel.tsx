@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,11 +8,12 @@ import { DialogHost } from './component/dialog-host';
 import { ExitHintHost } from './component/exit-hint';
 import { VpnWarningHost } from './component/vpn-warning';
 import { initialRoute, routes, type RouteName, type RouteParams } from './routes';
+import { createStackNavigator } from './stack-navigator';
 import { colorScheme, fontAssets } from './theme';
 
 export const appTitle = 'Web tovrel';
 
-const Stack = createNativeStackNavigator<RouteParams>();
+const Stack = createStackNavigator<RouteParams>();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -43,7 +43,7 @@ export function WebTovrel() {
       <StatusBar style="dark" />
       <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
         <BackdropBlurTarget>
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName={initialRoute}>
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name} component={routes[name]} />
             ))}

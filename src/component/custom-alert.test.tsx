@@ -1,15 +1,15 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { AppNavigation } from '../routes';
 import { CustomAlert } from './custom-alert';
 import { DialogHost } from './dialog-host';
+import { createStackNavigator } from '../stack-navigator';
 
 const onExit = jest.fn();
 const onRetry = jest.fn();
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator<{ screen: undefined }>();
 
 function opener(dismissible: boolean) {
   return function Opener() {
@@ -30,7 +30,7 @@ let user: ReturnType<typeof userEvent.setup>;
 async function showAlert(dismissible: boolean) {
   render(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator>
         <Stack.Screen name="screen" component={opener(dismissible)} />
       </Stack.Navigator>
       <DialogHost />

@@ -1,19 +1,16 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { createStackNavigator, type StackNavigation } from '../stack-navigator';
 import { closeTopmostRoute, DialogHost, isDialogOpen, showDialog } from './dialog-host';
 import { captureHardwareBack } from './test-support/hardware-back';
 
 type Params = { first: undefined; second: undefined };
-const Stack = createNativeStackNavigator<Params>();
+const Stack = createStackNavigator<Params>();
 
 function First() {
-  const navigation = useNavigation<NativeStackNavigationProp<Params>>();
+  const navigation = useNavigation<StackNavigation<Params>>();
   return (
     <Pressable role="button" onPress={() => navigation.navigate('second')}>
       <Text>first screen</Text>
@@ -77,7 +74,7 @@ let user: ReturnType<typeof userEvent.setup>;
 async function renderOnSecondScreen() {
   render(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator>
         <Stack.Screen name="first" component={First} />
         <Stack.Screen name="second" component={Second} />
       </Stack.Navigator>

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import type { AppWebViewProps, WebViewController } from '../component/app-web-view';
@@ -7,6 +6,7 @@ import { DialogHost } from '../component/dialog-host';
 import { ExitHintHost } from '../component/exit-hint';
 import { captureHardwareBack } from '../component/test-support/hardware-back';
 import { VpnWarningHost } from '../component/vpn-warning';
+import { createStackNavigator } from '../stack-navigator';
 import type { ConnectionKind } from '../utils/connection-kind';
 import { closeApp, exitApp } from '../utils/exit-app';
 import { HomePage } from './home-page';
@@ -103,13 +103,13 @@ async function report(kind: ConnectionKind) {
   await act(async () => mockConnectivityListeners.forEach((listener) => listener(kind)));
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator<{ 'home-page': undefined }>();
 
 async function openHomePage() {
   const view = render(
     <>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator>
           <Stack.Screen name="home-page" component={HomePage} />
         </Stack.Navigator>
         <DialogHost />

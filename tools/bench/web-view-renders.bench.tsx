@@ -2,7 +2,6 @@
 // pull-to-refresh. Every render after the first sends the view's props to the platform once more; the
 // store view is built so that there are none. Writes `{ extraRenders }` to WEB_VIEW_RENDERS_REPORT.
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
@@ -12,6 +11,7 @@ import { fakeWebView } from '../../src/component/test-support/fake-web-view';
 import { VpnWarningHost } from '../../src/component/vpn-warning';
 import { HomePage } from '../../src/pages/home-page';
 import type { ConnectionKind } from '../../src/utils/connection-kind';
+import { createStackNavigator } from '../../src/stack-navigator';
 
 jest.mock('react-native-webview', () =>
   jest.requireActual('../../src/component/test-support/fake-web-view'),
@@ -31,7 +31,7 @@ jest.mock('../../src/utils/connectivity', () => ({
   }),
 }));
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator<{ 'home-page': undefined }>();
 const overlay = () => screen.queryByTestId('custom-loading');
 
 /** One page load as Android reports it: progress, start, progress, finish, the last progress. */
@@ -57,7 +57,7 @@ it('counts the web view renders after the first across a page load and a pull-to
   render(
     <>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator>
           <Stack.Screen name="home-page" component={HomePage} />
         </Stack.Navigator>
         <DialogHost />
