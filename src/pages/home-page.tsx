@@ -58,7 +58,7 @@ export function HomePage() {
   );
 
   const _handleRefresh = useCallback(async () => {
-    checkConnection.initConnectivity(_updateConnectionStatus);
+    void checkConnection.initConnectivity(_updateConnectionStatus);
     const controller = webViewController.current;
     if (!controller) return;
     await controller.reload();
@@ -69,7 +69,7 @@ export function HomePage() {
   }, [_handleRefresh]);
 
   useEffect(() => {
-    checkConnection.initConnectivity(_updateConnectionStatus);
+    void checkConnection.initConnectivity(_updateConnectionStatus);
     checkConnection.startListening(_updateConnectionStatus);
     return () => checkConnection.dispose();
   }, [checkConnection, _updateConnectionStatus]);
