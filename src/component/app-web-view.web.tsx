@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isWebAddress } from '../utils/intent-link';
 import type { AppWebViewProps, WebViewController } from './app-web-view-types';
-import { isWebAddress } from '../utils/external-links';
 
 export type { AppWebViewProps, WebViewController } from './app-web-view-types';
 export {

@@ -1,15 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import type { AppWebViewProps, WebViewController } from '../component/app-web-view';
-import { DialogHost } from '../component/dialog-host';
-import { ExitHintHost } from '../component/exit-hint';
 import { captureHardwareBack } from '../component/test-support/hardware-back';
-import { VpnWarningHost } from '../component/vpn-warning';
-import { createStackNavigator } from '../stack-navigator';
 import type { ConnectionKind } from '../utils/connection-kind';
 import { closeApp, exitApp } from '../utils/exit-app';
-import { HomePage } from './home-page';
+import { HomePageHarness } from './test-support/home-page-harness';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -103,21 +98,8 @@ async function report(kind: ConnectionKind) {
   await act(async () => mockConnectivityListeners.forEach((listener) => listener(kind)));
 }
 
-const Stack = createStackNavigator<{ 'home-page': undefined }>();
-
 async function openHomePage() {
-  const view = render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="home-page" component={HomePage} />
-        </Stack.Navigator>
-        <DialogHost />
-      </NavigationContainer>
-      <VpnWarningHost />
-      <ExitHintHost />
-    </>,
-  );
+  const view = render(<HomePageHarness />);
   await act(() => Promise.resolve()); // the first connectivity answer
   return view;
 }

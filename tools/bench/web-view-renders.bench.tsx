@@ -1,17 +1,12 @@
 // How often the platform web view is rendered again while the home page goes through a page load and a
 // pull-to-refresh. Every render after the first sends the view's props to the platform once more; the
 // store view is built so that there are none. Writes `{ extraRenders }` to WEB_VIEW_RENDERS_REPORT.
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
-import { DialogHost } from '../../src/component/dialog-host';
-import { ExitHintHost } from '../../src/component/exit-hint';
 import { fakeWebView } from '../../src/component/test-support/fake-web-view';
-import { VpnWarningHost } from '../../src/component/vpn-warning';
-import { HomePage } from '../../src/pages/home-page';
+import { HomePageHarness } from '../../src/pages/test-support/home-page-harness';
 import type { ConnectionKind } from '../../src/utils/connection-kind';
-import { createStackNavigator } from '../../src/stack-navigator';
 
 jest.mock('react-native-webview', () =>
   jest.requireActual('../../src/component/test-support/fake-web-view'),
@@ -31,7 +26,6 @@ jest.mock('../../src/utils/connectivity', () => ({
   }),
 }));
 
-const Stack = createStackNavigator<{ 'home-page': undefined }>();
 const overlay = () => screen.queryByTestId('custom-loading');
 
 /** One page load as Android reports it: progress, start, progress, finish, the last progress. */
@@ -54,18 +48,7 @@ afterEach(() => {
 });
 
 it('counts the web view renders after the first across a page load and a pull-to-refresh', async () => {
-  render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="home-page" component={HomePage} />
-        </Stack.Navigator>
-        <DialogHost />
-      </NavigationContainer>
-      <VpnWarningHost />
-      <ExitHintHost />
-    </>,
-  );
+  render(<HomePageHarness />);
   await act(() => Promise.resolve()); // the first connectivity answer
   expect(fakeWebView.draws).toBe(1);
 
