@@ -6,7 +6,8 @@ const storeUrlSetting = 'STORE_URL';
 /** Used when the setting is not given: a reserved example address, never a real store. */
 const defaultStoreUrl = 'https://store.example.com/';
 
-function isLoopback(hostname) {
+/** This machine's own host names: localhost, 127.x.y.z and [::1]. */
+function isLoopbackHost(hostname) {
   return (
     hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname)
   );
@@ -41,7 +42,7 @@ function checkStoreUrl(value) {
     return fail('carries credentials');
   }
   if (parsed.hostname === '') return fail('has no host');
-  if (protocol === 'http' && !isLoopback(parsed.hostname)) {
+  if (protocol === 'http' && !isLoopbackHost(parsed.hostname)) {
     return fail('uses plain http for a host that is not loopback');
   }
   if (value.includes('?')) return fail('has a query');
@@ -52,4 +53,4 @@ function checkStoreUrl(value) {
   return { ok: true, url: parsed.href };
 }
 
-module.exports = { storeUrlSetting, defaultStoreUrl, checkStoreUrl };
+module.exports = { storeUrlSetting, defaultStoreUrl, checkStoreUrl, isLoopbackHost };

@@ -1,8 +1,7 @@
 // Native settings the app config has no field for.
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
-/** Link schemes that the store's pages use to hand off to other apps. */
-const handedOffSchemes = ['tel', 'mailto', 'sms', 'smsto', 'tg', 'whatsapp'];
+const { otherAppSchemes } = require('../config/link-schemes');
 /** iOS asks before telling whether an app for a custom scheme is installed. */
 const iosQueriedSchemes = ['tg', 'whatsapp'];
 
@@ -22,7 +21,7 @@ function withLinkQueries(config) {
     const manifest = mod.modResults.manifest;
     const queries = (manifest.queries ??= [{}])[0];
     queries.intent ??= [];
-    for (const scheme of handedOffSchemes) {
+    for (const scheme of otherAppSchemes) {
       const present = queries.intent.some((intent) =>
         (intent.data ?? []).some((data) => data.$?.['android:scheme'] === scheme),
       );

@@ -6,7 +6,10 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import storeUrlConfig from '../../config/store-url.js';
 import { findChromium } from './chromium.mjs';
+
+const { isLoopbackHost } = storeUrlConfig;
 
 export const screenshotDir = resolve(dirname(fileURLToPath(import.meta.url)), '../screenshots');
 
@@ -32,8 +35,6 @@ export async function launchBrowser() {
   });
 }
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
  * A phone-sized page (Pixel 7-like viewport) with a fresh context. Tests talk to this machine only: a
  * request to any other host (a store link to a messaging app's site, say) is refused before it leaves.
@@ -46,7 +47,7 @@ export async function newPhonePage(browser) {
     hasTouch: false,
   });
   await context.route(
-    (url) => /^(https?|wss?):$/.test(url.protocol) && !loopbackHosts.has(url.hostname),
+    (url) => /^(https?|wss?):$/.test(url.protocol) && !isLoopbackHost(url.hostname),
     (route) => route.abort('blockedbyclient'),
   );
   return context.newPage();

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { brandColor, brandColorWithOpacity } from '../theme';
 import { BackdropBlur } from './backdrop-blur';
+import { nativeDriver } from './native-driver';
 
 /** The overlay has no settings: showing and hiding it is its owner's decision. */
 export type CustomLoadingProps = Record<string, never>;
@@ -31,9 +32,6 @@ const spreadInput = Array.from({ length: spreadSamples + 1 }, (_, i) => i / spre
 const spreadOutput = spreadInput.map(
   (at) => dotsTogether + ((dotsApart - dotsTogether) * (1 - Math.cos(2 * Math.PI * at))) / 2,
 );
-
-// The browser has no native driver; asking for it there only adds a console warning.
-const nativeDriver = Platform.OS !== 'web';
 
 /** A value that runs from 0 to 1 every `durationMs` for as long as the component is shown. */
 function useLoop(durationMs: number, easing: (t: number) => number): Animated.Value {

@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { nativeDriver } from './native-driver';
 
 export const exitHintFadeMs = 350;
 /** The fade-out starts this long after the hint appeared. */
@@ -10,8 +12,6 @@ export const exitHintLifeMs = exitHintFadeOutAtMs + exitHintFadeMs;
 const sideMargin = 16;
 const bottomMargin = 10;
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
-// The browser has no native driver; asking for it there only adds a console warning.
-const nativeDriver = Platform.OS !== 'web';
 
 type ExitHint = { id: number; content: ReactNode; fading: boolean };
 

@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor, fontFor } from '../theme';
 import { CustomIcon } from './custom-icon';
+import { nativeDriver } from './native-driver';
 
 export const vpnWarningLifeMs = 10_000;
 /** Both the insertion and the shrinking out of a closing warning. */
@@ -31,8 +32,6 @@ const stackGap = 8;
 const cardRadius = 8;
 const cardElevation = 4;
 const progressBarHeight = 6;
-// The browser has no native driver; asking for it there only adds a console warning.
-const nativeDriver = Platform.OS !== 'web';
 
 /**
  * How a warning enters and leaves: `animation` runs from 0 to 1 while it is inserted and back to 0

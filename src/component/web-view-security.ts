@@ -1,5 +1,8 @@
 import type { WebViewProps } from 'react-native-webview';
 
+import { otherAppSchemes } from '../../config/link-schemes';
+import { isLoopbackHost } from '../../config/store-url';
+
 /**
  * Settings of the store view that keep its pages away from the device's files, from plain-http content
  * and from other windows. TLS errors are never bypassed: react-native-webview cancels every certificate
@@ -19,26 +22,14 @@ export const webViewSecurity = {
   webviewDebuggingEnabled: __DEV__,
 } as const satisfies Partial<WebViewProps>;
 
-/** Link schemes of other apps: the same list the native settings plugin declares, and Android intents. */
-export const handedOffSchemes = [
-  'tel',
-  'mailto',
-  'sms',
-  'smsto',
-  'tg',
-  'whatsapp',
-  'intent',
-] as const;
-
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
-}
+/** Link schemes of other apps (those the native settings plugin declares), and Android intents. */
+export const handedOffSchemes: readonly string[] = [...otherAppSchemes, 'intent'];
 
 /** The plain-http origin of the store when it is served from this machine (the preview), else null. */
 function loopbackStoreOrigin(storeUrl: string): string | null {
   try {
     const { protocol, hostname, origin } = new URL(storeUrl);
-    return protocol === 'http:' && isLoopback(hostname) ? origin : null;
+    return protocol === 'http:' && isLoopbackHost(hostname) ? origin : null;
   } catch {
     return null;
   }
@@ -88,7 +79,7 @@ export function shouldLoadInWebView(
   }
   // Inner frames start out blank.
   if (url === 'about:blank') return true;
-  if (isTopFrame !== false && (handedOffSchemes as readonly string[]).includes(scheme ?? '')) {
+  if (isTopFrame !== false && handedOffSchemes.includes(scheme ?? '')) {
     onExternalLink?.(url);
   }
   return false;
