@@ -12,7 +12,7 @@ import { projectRoot } from '../tools/build-preview.mjs';
 
 const run = promisify(execFile);
 // The native template of this SDK (the registry's newest one belongs to a later SDK).
-const nativeTemplate = 'expo-template-bare-minimum@56.0.37';
+const nativeTemplate = 'expo-template-bare-minimum@57.0.28';
 const projectFiles = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'config', 'plugins', 'assets', 'modules'];
 const expoCli = resolve(projectRoot, 'node_modules/expo/bin/cli');
 const brandColor = '#d02256';

@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 
 /** Our small native module: absent in Expo Go and in the browser, where callers fall back. */
 export type AppSystemModule = {

@@ -1,6 +1,6 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = (event: HardwareBackPressEvent) => boolean | null | undefined;
 
 /**
  * Stands in for Android's back button in component tests: listeners registered through `BackHandler` are
@@ -19,7 +19,7 @@ export function captureHardwareBack(): { pressBack(): void } {
   });
   return {
     pressBack() {
-      for (let i = listeners.length - 1; i >= 0; i--) if (listeners[i]()) return;
+      for (let i = listeners.length - 1; i >= 0; i--) if (listeners[i]({ type: 'hardwareBackPress', timeStamp: Date.now() })) return;
     },
   };
 }
