@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkAppId, defaultAppId } from './config/app-id';
+import { androidAppLinkFilters, appScheme, iosAssociatedDomains } from './config/app-links';
 import { checkStoreUrl, defaultStoreUrl } from './config/store-url';
 
 function setting<T>(check: { ok: true } & T | { ok: false; reason: string }): T {
@@ -40,8 +41,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The root view, behind the screens (expo-system-ui).
   backgroundColor: '#ffffff',
   platforms: ['android', 'ios', 'web'],
+  // webtovrel://<path> opens <store>/<path>; https links to the store open the app too (App Links,
+  // universal links), once the store serves the files `npm run app-links` writes.
+  scheme: appScheme,
   ios: {
     bundleIdentifier: appId,
+    associatedDomains: iosAssociatedDomains(storeUrl),
     supportsTablet: false,
     ...(allowsLocalNetworking
       ? {}
@@ -50,6 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: appId,
     predictiveBackGestureEnabled: false,
+    intentFilters: androidAppLinkFilters(storeUrl),
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon-foreground.png',
       monochromeImage: './assets/images/adaptive-icon-monochrome.png',

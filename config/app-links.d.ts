@@ -1,0 +1,18 @@
+export declare const appScheme: 'webtovrel';
+export declare const certFingerprintSetting: 'ANDROID_CERT_SHA256';
+export declare const appleTeamIdSetting: 'APPLE_TEAM_ID';
+export type AndroidAppLinkFilter = {
+  action: 'VIEW';
+  autoVerify: true;
+  data: { scheme: 'https'; host: string }[];
+  category: string[];
+};
+export declare function appLinkHost(storeUrl: string): string | null;
+export declare function androidAppLinkFilters(storeUrl: string): AndroidAppLinkFilter[];
+export declare function iosAssociatedDomains(storeUrl: string): string[];
+export type CertFingerprintsCheck = { ok: true; fingerprints: string[] } | { ok: false; reason: string };
+export declare function checkCertFingerprints(value: string | undefined): CertFingerprintsCheck;
+export type AppleTeamIdCheck = { ok: true; teamId: string } | { ok: false; reason: string };
+export declare function checkAppleTeamId(value: string | undefined): AppleTeamIdCheck;
+export declare function assetLinks(appId: string, fingerprints: string[]): unknown[];
+export declare function appleAppSiteAssociation(teamId: string, bundleId: string): unknown;

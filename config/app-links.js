@@ -1,0 +1,111 @@
+// Plain CommonJS: the app config, `npm run app-links` and the app itself read it.
+
+/**
+ * The app's own link scheme: webtovrel://products/linen-shirt opens https://<store>/products/linen-shirt.
+ * Fixed, not a build setting: the store's "open in the app" buttons name it, and they are written once
+ * for every build of the app.
+ */
+const appScheme = 'webtovrel';
+
+const certFingerprintSetting = 'ANDROID_CERT_SHA256';
+const appleTeamIdSetting = 'APPLE_TEAM_ID';
+
+/**
+ * The host whose https links the operating system may hand to the app: the store's, when the store is
+ * https on the default port. Both systems fetch the association files from https://<host>/.well-known/
+ * on port 443 only, so a store elsewhere (another port, or the plain-http preview) has no such links.
+ */
+function appLinkHost(storeUrl) {
+  const { protocol, port, hostname } = new URL(storeUrl);
+  return protocol === 'https:' && port === '' ? hostname : null;
+}
+
+/** Android: https links to the store open the app once the system has verified assetlinks.json. */
+function androidAppLinkFilters(storeUrl) {
+  const host = appLinkHost(storeUrl);
+  if (host === null) return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
+/** iOS: universal links, verified against the store's apple-app-site-association. */
+function iosAssociatedDomains(storeUrl) {
+  const host = appLinkHost(storeUrl);
+  return host === null ? [] : [`applinks:${host}`];
+}
+
+/**
+ * One or more SHA-256 certificate fingerprints, comma-separated: 32 bytes as hex pairs joined by colons
+ * (as keytool, the Play Console and EAS print them), or 64 hex digits. Normalised to the colon form in
+ * capitals, which assetlinks.json requires.
+ */
+function checkCertFingerprints(value) {
+  const fail = (why) => ({
+    ok: false,
+    reason:
+      `${certFingerprintSetting}${value === undefined ? '' : `="${value}"`} ${why}. It must be the SHA-256 ` +
+      'fingerprint of the app signing certificate, 32 hex pairs joined by colons like 14:6D:E9:…:C5 ' +
+      '(several separated by commas), as the Play Console (App integrity) or `npx eas-cli credentials` shows it.',
+  });
+  if (typeof value !== 'string' || value.trim() === '') return fail('is not set');
+  const fingerprints = [];
+  for (const part of value.split(',')) {
+    const text = part.trim();
+    let hex;
+    if (/^[0-9a-f]{2}(:[0-9a-f]{2}){31}$/i.test(text)) hex = text.replace(/:/g, '');
+    else if (/^[0-9a-f]{64}$/i.test(text)) hex = text;
+    else return fail(`has "${text}", which is not a SHA-256 fingerprint`);
+    fingerprints.push(hex.toUpperCase().match(/../g).join(':'));
+  }
+  return { ok: true, fingerprints: [...new Set(fingerprints)] };
+}
+
+/** The Apple Developer team id: ten capital letters and digits (Membership details on developer.apple.com). */
+function checkAppleTeamId(value) {
+  if (typeof value === 'string' && /^[A-Z0-9]{10}$/.test(value)) return { ok: true, teamId: value };
+  return {
+    ok: false,
+    reason:
+      `${appleTeamIdSetting}${value === undefined ? ' is not set' : `="${value}" is not a team id`}. It must be ` +
+      'the ten capital letters and digits of the Apple Developer team (Membership details on ' +
+      'developer.apple.com), for example A1B2C3D4E5.',
+  };
+}
+
+/** https://<host>/.well-known/assetlinks.json: the app may open every link to the host. */
+function assetLinks(appId, fingerprints) {
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: { namespace: 'android_app', package_name: appId, sha256_cert_fingerprints: fingerprints },
+    },
+  ];
+}
+
+/** https://<host>/.well-known/apple-app-site-association: every path of the host opens the app. */
+function appleAppSiteAssociation(teamId, bundleId) {
+  return {
+    applinks: {
+      details: [{ appIDs: [`${teamId}.${bundleId}`], components: [{ '/': '/*', comment: 'Every page of the store' }] }],
+    },
+  };
+}
+
+module.exports = {
+  appScheme,
+  certFingerprintSetting,
+  appleTeamIdSetting,
+  appLinkHost,
+  androidAppLinkFilters,
+  iosAssociatedDomains,
+  checkCertFingerprints,
+  checkAppleTeamId,
+  assetLinks,
+  appleAppSiteAssociation,
+};
