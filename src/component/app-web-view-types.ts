@@ -8,6 +8,11 @@ export type WebViewController = {
   canGoBack(): Promise<boolean>;
   /** Resolves once the request was handed to the web view. */
   goBack(): Promise<void>;
+  /**
+   * Opens `address` as a new page of the view's history, with the load reported as any other. An address
+   * the view already shows is left as it is. Resolves once the request was handed to the web view.
+   */
+  loadUrl(address: string): Promise<void>;
 };
 
 export type AppWebViewProps = {

@@ -201,6 +201,36 @@ describe('the controller', () => {
     await created[0].goBack();
     expect(fakeWebView.commands).toEqual(['reload', 'goBack']);
   });
+
+  it('opens an address as a plain GET, and again when the same address is asked for once more', async () => {
+    const { created } = mountSettled();
+    const product = `${storeUrl}products/scarf`;
+    /** A GET of `uri` with no headers or body, the method spelled out or not. */
+    const plainGet = (uri: string) => {
+      const { method, ...rest } = fakeWebView.props.source as { uri: string; method?: string };
+      return (
+        rest.uri === uri &&
+        (method === undefined || method === 'GET') &&
+        Object.keys(rest).length === 1
+      );
+    };
+
+    await act(() => created[0].loadUrl(product));
+    expect(plainGet(product)).toBe(true);
+    const first = fakeWebView.props.source;
+
+    // The view has moved on; the platform loads only a source that differs from its last one.
+    play([start(true), finish(false, { url: `${storeUrl}collections` })]);
+    await act(() => created[0].loadUrl(product));
+    expect(plainGet(product)).toBe(true);
+    expect(fakeWebView.props.source).not.toEqual(first);
+    await act(() => created[0].loadUrl(product));
+    expect(fakeWebView.props.source).toEqual(first);
+
+    await act(() => created[0].loadUrl(storeUrl));
+    expect(plainGet(storeUrl)).toBe(true);
+    expect(fakeWebView.commands).toEqual([]);
+  });
 });
 
 it("keeps the platform view, its page and its history through the owner's redraws", async () => {

@@ -30,6 +30,20 @@ export {
 // Props that never change keep the platform view from redrawing when the owner does.
 const NativeWebView = memo(WebView);
 
+type PageSource = { uri: string; method?: 'GET' };
+
+/**
+ * The platform views load a source only when it differs from the last one: React Native sends a prop
+ * that has not changed to neither platform, and iOS also compares the whole source
+ * (RNCWebViewImpl.m, setSource). An address asked for again (the view has moved on since) is therefore
+ * restated with its method spelled out, still a plain GET. Both platforms then leave a page the view
+ * already shows alone (Android: RNCWebViewManagerImpl.loadSource, iOS: RNCWebViewImpl.m, visitSource).
+ */
+function sourceFor(address: string, previous: PageSource): PageSource {
+  if (previous.uri !== address) return { uri: address };
+  return previous.method ? { uri: address } : { uri: address, method: 'GET' };
+}
+
 // The library shows its own spinner on reload() and its own error text on a failed load unless these
 // are given; the owner's overlay and alert are the only ones.
 const renderNothing = () => <View />;
@@ -52,11 +66,20 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   // The first request starts with the view.
   const loading = useRef(true);
 
+  // A page asked for through the controller, until the owner gives another `url`.
+  const [requested, setRequested] = useState<{ forUrl: string; source: PageSource } | null>(null);
+
   const controller = useMemo<WebViewController>(
     () => ({
       reload: async () => webView.current?.reload(),
       canGoBack: async () => canGoBack.current,
       goBack: async () => webView.current?.goBack(),
+      loadUrl: async (address) =>
+        setRequested((previous) => {
+          const forUrl = latest.current.url;
+          const last = previous?.forUrl === forUrl ? previous.source : { uri: forUrl };
+          return { forUrl, source: sourceFor(address, last) };
+        }),
     }),
     [],
   );
@@ -115,7 +138,8 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   );
 
   const originWhitelist = useMemo(() => originWhitelistFor(url), [url]);
-  const source = useMemo(() => ({ uri: url }), [url]);
+  const urlSource = useMemo(() => ({ uri: url }), [url]);
+  const source = requested?.forUrl === url ? requested.source : urlSource;
 
   // A pull refreshes only while the page is at its top: the view inside never lets the scroll area
   // around it move, so without this every downward swipe of a long page would refresh it.

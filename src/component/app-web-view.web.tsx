@@ -99,6 +99,13 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
       async goBack() {
         openWindow(frame.current)?.history.back();
       },
+      async loadUrl(address) {
+        const inner = frame.current?.contentWindow;
+        if (!inner || openWindow(frame.current)?.location.href === address) return;
+        destination.current = address;
+        // (The address setter also reaches a frame the app cannot look into.)
+        inner.location.href = address;
+      },
     }),
     [report],
   );

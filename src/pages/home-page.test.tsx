@@ -60,6 +60,7 @@ function makeController(): FakeController {
     reload: jest.fn(async () => {}),
     canGoBack: jest.fn(async () => false),
     goBack: jest.fn(async () => {}),
+    loadUrl: jest.fn(async () => {}),
   };
 }
 

@@ -15,7 +15,6 @@ import { closeTopmostRoute, isDialogOpen } from '../component/dialog-host';
 import { getExitHintPresenter } from '../component/exit-hint';
 import { growIn, showVpnWarning, VpnWarningContent } from '../component/vpn-warning';
 import type { AppNavigation } from '../routes';
-import { storeHomeUrl } from '../store-url';
 import { brandColor } from '../theme';
 import { onBackRequest } from '../utils/back-requests';
 import { CheckConnection } from '../utils/check-connection';
@@ -23,6 +22,7 @@ import { nowMicros } from '../utils/clock';
 import type { ConnectionKind } from '../utils/connection-kind';
 import { closeApp, exitApp } from '../utils/exit-app';
 import { openExternalLink } from '../utils/external-links';
+import { getIncomingLinks } from '../utils/incoming-links';
 
 /** Two back requests at most this far apart (in microseconds, boundary included) close the app. */
 export const exitWindowMicros = 2_000_000;
@@ -30,8 +30,13 @@ export const exitWindowMicros = 2_000_000;
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
   const [isLoading, setIsLoading] = useState(true);
-  const url = storeHomeUrl;
+  // The page of the link that opened the app, or the store's home.
+  const [incomingLinks] = useState(getIncomingLinks);
+  const [first] = useState(() => incomingLinks.firstStoreAddress());
+  const url = first.address;
   const webViewController = useRef<WebViewController | null>(null);
+  /** A link that came before the view handed over its controller. */
+  const pendingLink = useRef<string | null>(null);
   const lastBackPress = useRef<number | null>(null);
   const vpnWarningShown = useRef(false);
   const [checkConnection] = useState(() => new CheckConnection());
@@ -103,7 +108,21 @@ export function HomePage() {
 
   const onWebViewCreated = useCallback((controller: WebViewController) => {
     webViewController.current = controller;
+    const link = pendingLink.current;
+    pendingLink.current = null;
+    if (link !== null) void controller.loadUrl(link);
   }, []);
+
+  // Links that reach the running app: the view goes to the page, over whatever alert or notice is open.
+  useEffect(
+    () =>
+      incomingLinks.followLinksAfter(first.link, (address) => {
+        const controller = webViewController.current;
+        if (controller) void controller.loadUrl(address);
+        else pendingLink.current = address;
+      }),
+    [incomingLinks, first],
+  );
 
   const onLoadError = useCallback(() => {
     setIsLoading(false);

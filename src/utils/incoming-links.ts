@@ -1,0 +1,89 @@
+import { storeHomeUrl } from '../store-url';
+import { incomingLinkSource, type IncomingLinkSource } from './incoming-link-source';
+import { storePageFor } from './store-link';
+
+/** A store page asked for by an incoming link; `serial` tells a repeat of the same link from the first. */
+export type StoreLink = { address: string; serial: number };
+
+export type IncomingLinks = {
+  /** Reads the link that started the app and listens for later ones; once per process, more calls do nothing. */
+  start(): void;
+  /** The latest store page asked for so far, or null when no link has asked for one. */
+  latest(): StoreLink | null;
+  /**
+   * The address the store view should open first: the latest store page asked for so far, else the
+   * store's home.
+   */
+  firstStoreAddress(): { address: string; link: StoreLink | null };
+  /**
+   * Calls `open` with the address of every store page asked for after `seen` (the link the view opened
+   * first, or null), including one that came between `firstStoreAddress` and this call. Answers the
+   * unsubscribe.
+   */
+  followLinksAfter(seen: StoreLink | null, open: (address: string) => void): () => void;
+};
+
+/**
+ * Incoming links as the store view should see them: only the store's own pages (see `storePageFor`),
+ * each numbered. A link that is not one leaves everything as it was; the view never hears of it.
+ */
+export function createIncomingLinks(source: IncomingLinkSource, homeUrl: string): IncomingLinks {
+  let latest: StoreLink | null = null;
+  let serial = 0;
+  let started = false;
+  const listeners = new Set<(link: StoreLink) => void>();
+
+  function receive(link: unknown): void {
+    const address = storePageFor(link, homeUrl);
+    if (address === null) {
+      // The address itself is not logged: it may be long, and it is someone else's.
+      console.log('Incoming link ignored: not a page of the store');
+      return;
+    }
+    serial += 1;
+    latest = { address, serial };
+    for (const listener of [...listeners]) listener(latest);
+  }
+
+  return {
+    start() {
+      if (started) return;
+      started = true;
+      source.onLink(receive);
+      source.initialLink().then(
+        (link) => {
+          // A link that reached the running app meanwhile is newer than the one that started it.
+          if (link !== null && serial === 0) receive(link);
+        },
+        () => console.log('Could not read the link that started the app'),
+      );
+    },
+    latest: () => latest,
+    firstStoreAddress: () => ({ address: latest?.address ?? homeUrl, link: latest }),
+    followLinksAfter(seen, open) {
+      let opened = seen?.serial ?? 0;
+      const deliver = (link: StoreLink) => {
+        if (link.serial <= opened) return;
+        opened = link.serial;
+        open(link.address);
+      };
+      listeners.add(deliver);
+      if (latest) deliver(latest);
+      return () => {
+        listeners.delete(deliver);
+      };
+    },
+  };
+}
+
+let appLinks: IncomingLinks | undefined;
+
+/** The process-wide incoming links of the running app. */
+export function getIncomingLinks(): IncomingLinks {
+  return (appLinks ??= createIncomingLinks(incomingLinkSource, storeHomeUrl));
+}
+
+/** At start-up, before any screen: a link that arrives during the splash screen is then kept for the view. */
+export function startIncomingLinks(): void {
+  getIncomingLinks().start();
+}
