@@ -83,7 +83,11 @@ function assetLinks(appId, fingerprints) {
   return [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
-      target: { namespace: 'android_app', package_name: appId, sha256_cert_fingerprints: fingerprints },
+      target: {
+        namespace: 'android_app',
+        package_name: appId,
+        sha256_cert_fingerprints: fingerprints,
+      },
     },
   ];
 }
@@ -92,7 +96,12 @@ function assetLinks(appId, fingerprints) {
 function appleAppSiteAssociation(teamId, bundleId) {
   return {
     applinks: {
-      details: [{ appIDs: [`${teamId}.${bundleId}`], components: [{ '/': '/*', comment: 'Every page of the store' }] }],
+      details: [
+        {
+          appIDs: [`${teamId}.${bundleId}`],
+          components: [{ '/': '/*', comment: 'Every page of the store' }],
+        },
+      ],
     },
   };
 }

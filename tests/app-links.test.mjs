@@ -13,7 +13,9 @@ const run = promisify(execFile);
 const script = resolve(projectRoot, 'tools/app-links.mjs');
 const settings = ['STORE_URL', 'APP_ID', 'ANDROID_CERT_SHA256', 'APPLE_TEAM_ID'];
 
-const fingerprint = Array.from({ length: 32 }, (_, i) => (i * 7 + 3).toString(16).padStart(2, '0')).join(':');
+const fingerprint = Array.from({ length: 32 }, (_, i) =>
+  (i * 7 + 3).toString(16).padStart(2, '0'),
+).join(':');
 const good = {
   STORE_URL: 'https://shop.example.ir/',
   APP_ID: 'ir.tovrel.shop',
@@ -40,7 +42,10 @@ async function appLinks(t, env) {
 
 describe('npm run app-links', () => {
   test('writes assetlinks.json for the application id and certificate, and says where to serve it', async (t) => {
-    const result = await appLinks(t, { ...good, ANDROID_CERT_SHA256: `${fingerprint.toLowerCase()}, ${'AB'.repeat(32)}` });
+    const result = await appLinks(t, {
+      ...good,
+      ANDROID_CERT_SHA256: `${fingerprint.toLowerCase()}, ${'AB'.repeat(32)}`,
+    });
     assert.equal(result.code, 0, result.stderr);
     assert.deepEqual(result.read('assetlinks.json'), [
       {
@@ -60,25 +65,60 @@ describe('npm run app-links', () => {
     assert.equal(result.code, 0, result.stderr);
     assert.deepEqual(result.read('apple-app-site-association'), {
       applinks: {
-        details: [{ appIDs: ['A1B2C3D4E5.ir.tovrel.shop'], components: [{ '/': '/*', comment: 'Every page of the store' }] }],
+        details: [
+          {
+            appIDs: ['A1B2C3D4E5.ir.tovrel.shop'],
+            components: [{ '/': '/*', comment: 'Every page of the store' }],
+          },
+        ],
       },
     });
   });
 
   for (const [name, change, message] of [
-    ['a fingerprint with too few bytes', { ANDROID_CERT_SHA256: fingerprint.slice(3) }, /^ {2}ANDROID_CERT_SHA256="[^"]+" has "/m],
-    ['a fingerprint that is SHA-1', { ANDROID_CERT_SHA256: Array(20).fill('AB').join(':') }, /ANDROID_CERT_SHA256=.* not a SHA-256 fingerprint/],
-    ['a fingerprint with a stray letter', { ANDROID_CERT_SHA256: `${fingerprint.slice(0, -1)}G` }, /ANDROID_CERT_SHA256=/],
+    [
+      'a fingerprint with too few bytes',
+      { ANDROID_CERT_SHA256: fingerprint.slice(3) },
+      /^ {2}ANDROID_CERT_SHA256="[^"]+" has "/m,
+    ],
+    [
+      'a fingerprint that is SHA-1',
+      { ANDROID_CERT_SHA256: Array(20).fill('AB').join(':') },
+      /ANDROID_CERT_SHA256=.* not a SHA-256 fingerprint/,
+    ],
+    [
+      'a fingerprint with a stray letter',
+      { ANDROID_CERT_SHA256: `${fingerprint.slice(0, -1)}G` },
+      /ANDROID_CERT_SHA256=/,
+    ],
     ['no fingerprint', { ANDROID_CERT_SHA256: undefined }, /ANDROID_CERT_SHA256 is not set/],
-    ['a team id in small letters', { APPLE_TEAM_ID: 'a1b2c3d4e5' }, /APPLE_TEAM_ID="a1b2c3d4e5" is not a team id/],
-    ['a team id of nine characters', { APPLE_TEAM_ID: 'A1B2C3D4E' }, /APPLE_TEAM_ID="A1B2C3D4E" is not a team id/],
+    [
+      'a team id in small letters',
+      { APPLE_TEAM_ID: 'a1b2c3d4e5' },
+      /APPLE_TEAM_ID="a1b2c3d4e5" is not a team id/,
+    ],
+    [
+      'a team id of nine characters',
+      { APPLE_TEAM_ID: 'A1B2C3D4E' },
+      /APPLE_TEAM_ID="A1B2C3D4E" is not a team id/,
+    ],
     ['no team id', { APPLE_TEAM_ID: undefined }, /APPLE_TEAM_ID is not set/],
     ['a bad application id', { APP_ID: 'shop' }, /APP_ID="shop"/],
-    ['the plain-http preview store', { STORE_URL: 'http://127.0.0.1:8080/' }, /STORE_URL=.* not an https address on the default port/],
-    ['a store on another port', { STORE_URL: 'https://shop.example.ir:8443/' }, /STORE_URL=.* not an https address on the default port/],
+    [
+      'the plain-http preview store',
+      { STORE_URL: 'http://127.0.0.1:8080/' },
+      /STORE_URL=.* not an https address on the default port/,
+    ],
+    [
+      'a store on another port',
+      { STORE_URL: 'https://shop.example.ir:8443/' },
+      /STORE_URL=.* not an https address on the default port/,
+    ],
   ]) {
     test(`${name}: a clear error naming the setting, and no file written`, async (t) => {
-      const env = Object.fromEntries(Object.entries({ ...good, ...change }).filter(([, value]) => value !== undefined));
+      const env = Object.fromEntries(
+        Object.entries({ ...good, ...change }).filter(([, value]) => value !== undefined),
+      );
       const result = await appLinks(t, env);
       assert.equal(result.code, 1);
       assert.match(result.stderr, /No files written/);

@@ -55,7 +55,8 @@ function outputFolder(args) {
   const at = args.indexOf('--out');
   if (at === -1) return projectRoot;
   const folder = args[at + 1];
-  if (!folder || folder.startsWith('--')) throw new Error('--out needs a folder: npm run app-links -- --out <folder>');
+  if (!folder || folder.startsWith('--'))
+    throw new Error('--out needs a folder: npm run app-links -- --out <folder>');
   return resolve(folder);
 }
 
@@ -84,4 +85,5 @@ function main() {
   return 0;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) process.exitCode = main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  process.exitCode = main();
