@@ -52,7 +52,27 @@ function readProjects(dir) {
     androidStyles: read('android/app/src/main/res/values/styles.xml'),
     androidGradle: read('android/app/build.gradle'),
     infoPlist: read('ios', iosApp, 'Info.plist'),
+    entitlements: existsSync(join(dir, 'ios', iosApp, `${iosApp}.entitlements`)) ? read('ios', iosApp, `${iosApp}.entitlements`) : '',
     pbxproj: read('ios', `${iosApp}.xcodeproj`, 'project.pbxproj'),
+  };
+}
+
+/** The intent filters of the main activity, each as its XML text. */
+function mainActivityIntentFilters(manifest) {
+  const activity = /<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+  return [...activity.matchAll(/<intent-filter[\s\S]*?<\/intent-filter>/g)].map((m) => m[0]);
+}
+
+/** What the app's links look like in the generated projects: Android intent filters, iOS entitlements. */
+function appLinkSettings({ manifest, entitlements, infoPlist }) {
+  const filters = mainActivityIntentFilters(manifest);
+  const verified = filters.filter((filter) => /android:autoVerify="true"/.test(filter));
+  const domains = /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(entitlements)?.[1] ?? '';
+  return {
+    filters,
+    verified,
+    associatedDomains: [...domains.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]),
+    urlSchemes: [...(/<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(infoPlist)?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]),
   };
 }
 
@@ -188,6 +208,34 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     }
   });
 
+  test('https links to the store open the app: Android App Links with verification, iOS universal links', () => {
+    const { verified, associatedDomains } = appLinkSettings(project);
+    assert.equal(verified.length, 1, 'one verified intent filter');
+    const [filter] = verified;
+    assert.match(filter, /<action android:name="android\.intent\.action\.VIEW"\/>/);
+    assert.match(filter, /<category android:name="android\.intent\.category\.BROWSABLE"\/>/);
+    assert.match(filter, /<category android:name="android\.intent\.category\.DEFAULT"\/>/);
+    assert.deepEqual([...filter.matchAll(/<data ([^>]*)\/>/g)].map((m) => m[1].trim()), [
+      'android:scheme="https" android:host="store.example.com"',
+    ]);
+    assert.deepEqual(associatedDomains, ['applinks:store.example.com']);
+    assert.match(project.pbxproj, /CODE_SIGN_ENTITLEMENTS = "?Webtovrel\/Webtovrel\.entitlements"?;/);
+  });
+
+  test('webtovrel:// links open the app, and links reach the running app rather than a second copy of it', () => {
+    const { filters, urlSchemes } = appLinkSettings(project);
+    const schemeFilter = filters.find((filter) => /android:scheme="webtovrel"/.test(filter));
+    assert.ok(schemeFilter, 'an intent filter for webtovrel:');
+    assert.match(schemeFilter, /android\.intent\.category\.BROWSABLE/);
+    assert.ok(urlSchemes.includes('webtovrel'), urlSchemes.join(', '));
+    // One activity gets later links as new intents (React Native's "url" event).
+    assert.match(project.manifest, /android:name="\.MainActivity"[^>]*android:launchMode="singleTask"/);
+    // iOS hands both kinds of link to React Native's Linking.
+    const appDelegate = project.read('ios', 'Webtovrel', 'AppDelegate.swift');
+    assert.match(appDelegate, /RCTLinkingManager\.application\(app, open: url, options: options\)/);
+    assert.match(appDelegate, /RCTLinkingManager\.application\(application, continue: userActivity/);
+  });
+
   test('an invalid store address stops the build with a message naming the setting', async () => {
     await assert.rejects(prebuild(dir, { STORE_URL: 'http://shop.example.com/' }), (error) => {
       assert.match(`${error.stdout}${error.stderr}`, /STORE_URL="http:\/\/shop\.example\.com\/" uses plain http/);
@@ -202,7 +250,7 @@ describe('a store build (an EAS release profile, with its own application id)', 
 
   before(async () => {
     dir = copyProject();
-    await prebuild(dir, { EAS_BUILD_PROFILE: 'production', APP_ID: 'ir.tovrel.shop' });
+    await prebuild(dir, { EAS_BUILD_PROFILE: 'production', APP_ID: 'ir.tovrel.shop', STORE_URL: 'https://shop.example.ir/' });
     project = readProjects(dir);
   });
 
@@ -214,8 +262,36 @@ describe('a store build (an EAS release profile, with its own application id)', 
     assert.doesNotMatch(project.pbxproj, /com\.tovrel\.webtovrel/);
   });
 
+  test('takes the host of its app links from STORE_URL', () => {
+    const { verified, associatedDomains } = appLinkSettings(project);
+    assert.equal(verified.length, 1);
+    assert.match(verified[0], /<data android:scheme="https" android:host="shop\.example\.ir"\/>/);
+    assert.deepEqual(associatedDomains, ['applinks:shop.example.ir']);
+    assert.doesNotMatch(`${project.manifest}${project.entitlements}`, /store\.example\.com/);
+  });
+
   test('allows no plain http at all on iOS, not even on the local network', () => {
     assert.match(project.infoPlist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
     assert.match(project.infoPlist, /<key>NSAllowsLocalNetworking<\/key>\s*<false\/>/);
+  });
+});
+
+describe('a store on plain http on this machine (the preview)', { timeout: 240_000 }, () => {
+  let dir;
+  let project;
+
+  before(async () => {
+    dir = copyProject();
+    await prebuild(dir, { STORE_URL: 'http://127.0.0.1:8080/' });
+    project = readProjects(dir);
+  });
+
+  after(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+  test('has no app links to verify, only the webtovrel:// scheme', () => {
+    const { verified, associatedDomains, urlSchemes } = appLinkSettings(project);
+    assert.deepEqual(verified, []);
+    assert.deepEqual(associatedDomains, []);
+    assert.ok(urlSchemes.includes('webtovrel'));
   });
 });
