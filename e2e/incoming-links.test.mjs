@@ -5,10 +5,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, newPhonePage, previewAddresses, saveScreenshot } from './support/browser.mjs';
+import {
+  launchBrowser,
+  newPhonePage,
+  previewAddresses,
+  saveScreenshot,
+  serveAppFilesOffline,
+} from './support/browser.mjs';
 
 const { appUrl, storeUrl } = previewAddresses();
 const exitHintText = 'برای خروج دوبار کلیک کنید';
+const alertTitle = 'شما آفلاین هستید';
+const retryText = 'تلاش دوباره';
 
 let browser;
 before(async () => {
@@ -57,6 +65,25 @@ test('a product link starts the app on the product page; back then shows the exi
   await page.keyboard.press('Escape');
   await page.getByText(exitHintText).waitFor({ timeout: 2000 });
   assert.equal(await storePath(page), '/products/silk-scarf');
+});
+
+test('offline, a link start is held at the splash screen as any start; after the retry the product opens', async (t) => {
+  const page = await newPhonePage(browser);
+  const context = page.context();
+  t.after(() => context.close());
+  await serveAppFilesOffline(context);
+  await context.setOffline(true);
+  await page.goto(`${appUrl}?link=${encodeURIComponent(`${storeUrl}products/denim-trousers`)}`);
+  await page.getByText(alertTitle).waitFor({ timeout: 20_000 });
+  // Longer than the splash screen's 3 s: the alert still holds the user there.
+  await page.waitForTimeout(4000);
+  assert.ok(await page.getByText(alertTitle).isVisible());
+
+  await context.unrouteAll({ behavior: 'wait' });
+  await context.setOffline(false);
+  await page.getByRole('button', { name: retryText }).click();
+  await page.frameLocator('iframe').getByTestId('product-title').waitFor({ timeout: 10_000 });
+  assert.equal(await storePath(page), '/products/denim-trousers');
 });
 
 test('a webtovrel:// link opens the same path on the store', async (t) => {
