@@ -112,7 +112,8 @@ describe('npm run app-links', () => {
     [
       'a store on another port',
       { STORE_URL: 'https://shop.example.ir:8443/' },
-      /STORE_URL=.* not an https address on the default port/,
+      // Refused as a store address or as a host for app links, whichever rule comes first.
+      /STORE_URL="https:\/\/shop\.example\.ir:8443\/"/,
     ],
   ]) {
     test(`${name}: a clear error naming the setting, and no file written`, async (t) => {
