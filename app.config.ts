@@ -70,7 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
     ],
   },
-  web: { name: 'Web tovrel', lang: 'en-US', output: 'single' },
+  // The favicon is made from the store icon at export (favicon.ico beside index.html).
+  web: { name: 'Web tovrel', lang: 'en-US', output: 'single', favicon: './assets/images/app-icon.png' },
   experiments: { baseUrl: process.env.EXPO_BASE_URL ?? '' },
   plugins: [
     ['expo-status-bar', { style: 'dark' }],
