@@ -1,10 +1,11 @@
 // Serves the browser preview: the demo store at "/" and the exported app under /app/ of the same origin,
 // so the app's store view (an iframe) is same-origin and can observe its loads and history.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { handleStoreRequest } from './demo-store/store.mjs';
+import { registrationScript, serviceWorkerFile, serviceWorkerSource } from './preview-service-worker.mjs';
 
 export const appBasePath = '/app';
 
@@ -40,11 +41,29 @@ function appFileFor(appDir, pathname) {
 }
 
 function serveFile(res, file) {
+  if (extname(file) === '.html') return serveAppPage(res, file);
   res.writeHead(200, {
     'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': 'no-store',
   });
   createReadStream(file).pipe(res);
+}
+
+/** The app's page, which registers the service worker that keeps the app's files for offline reloads. */
+function serveAppPage(res, file) {
+  const html = readFileSync(file, 'utf8').replace('</head>', `${registrationScript(appBasePath)}</head>`);
+  res.writeHead(200, { 'Content-Type': contentTypes['.html'], 'Cache-Control': 'no-store' });
+  res.end(html);
+}
+
+function serveServiceWorker(res, appDir) {
+  if (!existsSync(join(appDir, 'index.html'))) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found: the app is not exported yet');
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': contentTypes['.js'], 'Cache-Control': 'no-store' });
+  res.end(serviceWorkerSource(appDir, appBasePath));
 }
 
 /** Starts the server; resolves with its address once it listens. */
@@ -55,6 +74,11 @@ export function startPreviewServer({ appDir, port = 0, host = '127.0.0.1' }) {
       res.writeHead(302, { Location: `${appBasePath}/` });
       res.end();
       return;
+    }
+    if (url.pathname === `${appBasePath}/${serviceWorkerFile}`) return serveServiceWorker(res, appDir);
+    // The tab's icon is the app's (browsers ask the origin's root for it).
+    if (url.pathname === '/favicon.ico' && existsSync(join(appDir, 'favicon.ico'))) {
+      return serveFile(res, join(appDir, 'favicon.ico'));
     }
     if (url.pathname.startsWith(`${appBasePath}/`)) {
       const file = appFileFor(appDir, url.pathname);
