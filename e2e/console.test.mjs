@@ -1,0 +1,47 @@
+// A load of the app in the preview is quiet: no error or warning in the console, no failed page script and no
+// address the server does not know (the tab's icon included), from the splash screen to the store's home.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, newPhonePage, previewAddresses } from './support/browser.mjs';
+
+const { origin, appUrl } = previewAddresses();
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('a load logs no console error or warning and asks for no missing file', async (t) => {
+  const page = await newPhonePage(browser);
+  t.after(() => page.context().close());
+  const complaints = [];
+  page.on('console', (message) => {
+    if (['error', 'warning'].includes(message.type())) complaints.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => complaints.push(`page error: ${error.message}`));
+  page.context().on('response', (response) => {
+    if (response.status() >= 400) complaints.push(`${response.status()} ${response.url()}`);
+  });
+
+  await page.goto(appUrl);
+  await page.frameLocator('iframe').getByTestId('home-title').waitFor({ timeout: 20_000 });
+  await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+  // The browser asks for the tab's icon on its own time: wait until it has been answered.
+  await page.waitForFunction(() => document.readyState === 'complete');
+  await page.waitForTimeout(500);
+  assert.deepEqual(complaints, []);
+});
+
+test('the tab icon is the app icon, at the origin root and beside the app', async () => {
+  for (const path of ['/favicon.ico', '/app/favicon.ico']) {
+    const response = await fetch(`${origin}${path}`);
+    assert.equal(response.status, 200, path);
+    assert.equal(response.headers.get('content-type'), 'image/x-icon', path);
+    // An ICO file: reserved 0, type 1 (icon).
+    assert.deepEqual([...new Uint8Array(await response.arrayBuffer()).subarray(0, 4)], [0, 0, 1, 0], path);
+  }
+});
