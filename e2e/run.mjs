@@ -1,46 +1,56 @@
-// Runs the browser tests: builds the preview once for a free port, serves it, runs every e2e test file.
-import { spawn } from 'node:child_process';
+// Runs the browser tests: finds (or installs) a browser, builds the preview once for a free port, serves it,
+// runs every e2e test file. `node e2e/run.mjs [files]` runs some of them.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { buildPreview, projectRoot } from '../tools/build-preview.mjs';
 import { startPreviewServer } from '../tools/preview-server.mjs';
-import { findChromium } from './support/chromium.mjs';
+import { closingLine, runTestFiles } from '../tools/test-report.mjs';
+import { ensureChromium } from './support/chromium.mjs';
 
-try {
-  findChromium();
-} catch (error) {
-  console.error(error.message);
-  process.exit(1);
-}
+const title = 'Browser tests (e2e/)';
+const couldNotRun = { passed: 0, failed: 1, skipped: 0 };
 
-const appDir = mkdtempSync(join(tmpdir(), 'web-tovrel-e2e-'));
-// The server reads files on request, so it can listen before the build that needs its port exists.
-const { server, origin, storeUrl } = await startPreviewServer({ appDir, port: 0 });
-let exitCode = 1;
-try {
-  console.log(`Building the preview for ${origin} ...`);
-  await buildPreview({
-    outputDir: appDir,
-    storeUrl,
-    extraEnv: { EXPO_PUBLIC_PREVIEW_TOOLS: '1' },
-    quiet: true,
-  });
-  const e2eDir = resolve(projectRoot, 'e2e');
-  const only = process.argv.slice(2);
-  const files = (only.length ? only : readdirSync(e2eDir).filter((f) => f.endsWith('.test.mjs')).map((f) => join(e2eDir, f)));
-  exitCode = await new Promise((done) => {
-    const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
-      stdio: 'inherit',
-      env: { ...process.env, E2E_ORIGIN: origin },
+/** Runs `only` (or every e2e test file) and resolves with the counts; a run that cannot start counts as one failure. */
+export async function runBrowserTests(only = []) {
+  try {
+    // Every test file drives the browser found here.
+    process.env.CHROMIUM_PATH = await ensureChromium();
+  } catch (error) {
+    console.error(`\n${title}\n  ✖ ${error.message}`);
+    return couldNotRun;
+  }
+
+  const appDir = mkdtempSync(join(tmpdir(), 'web-tovrel-e2e-'));
+  // The server reads files on request, so it can listen before the build that needs its port exists.
+  const { server, origin, storeUrl } = await startPreviewServer({ appDir, port: 0 });
+  try {
+    console.log(`Building the preview for ${origin} ...`);
+    await buildPreview({
+      outputDir: appDir,
+      storeUrl,
+      extraEnv: { EXPO_PUBLIC_PREVIEW_TOOLS: '1' },
+      quiet: true,
     });
-    child.on('exit', (code) => done(code ?? 1));
-  });
-} catch (error) {
-  console.error(error);
-} finally {
-  server.close();
-  rmSync(appDir, { recursive: true, force: true });
+    const e2eDir = resolve(projectRoot, 'e2e');
+    const files = only.length
+      ? only.map((file) => resolve(file))
+      : readdirSync(e2eDir).filter((f) => f.endsWith('.test.mjs')).map((f) => join(e2eDir, f));
+    process.env.E2E_ORIGIN = origin;
+    return await runTestFiles({ title, files, concurrency: 4, cwd: projectRoot });
+  } catch (error) {
+    console.error(`\n${title}\n  ✖ the preview could not be built or served:`, error);
+    return couldNotRun;
+  } finally {
+    server.close();
+    rmSync(appDir, { recursive: true, force: true });
+  }
 }
-process.exit(exitCode);
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const counts = await runBrowserTests(process.argv.slice(2));
+  console.log(closingLine('browser tests', counts));
+  process.exit(counts.failed ? 1 : 0);
+}

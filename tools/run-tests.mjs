@@ -1,35 +1,47 @@
-// `npm test`: the component and logic tests (Jest), the native config checks, then the browser tests.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// `npm test`: the component and logic tests (Jest), the checks of the native config and the tools
+// (node:test, tests/), then the browser tests (e2e/). Prints a summary per suite, every failure in full, and
+// closes with one line for all of them: `tests: N passed, N failed`. Exits non-zero on any failure.
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import jest from 'jest';
+
+import { runBrowserTests } from '../e2e/run.mjs';
 import { projectRoot } from './build-preview.mjs';
+import { addCounts, closingLine, runTestFiles } from './test-report.mjs';
 
-function run(args, env = {}) {
-  return new Promise((done) => {
-    const child = spawn(process.execPath, args, { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, ...env } });
-    child.on('exit', (code) => done(code ?? 1));
-  });
+/** Jest's own reporter prints each suite and each failure; a suite that could not run counts as one failure. */
+async function runJest() {
+  const { results } = await jest.runCLI({ ci: true, _: [], $0: 'jest' }, [projectRoot]);
+  const brokenSuites = results.testResults.filter((suite) => suite.testExecError).length;
+  const counts = {
+    passed: results.numPassedTests,
+    failed: results.numFailedTests + brokenSuites,
+    skipped: results.numPendingTests + results.numTodoTests,
+  };
+  if (!results.success && counts.failed === 0) counts.failed = 1;
+  return counts;
 }
 
-const reportDir = mkdtempSync(join(tmpdir(), 'web-tovrel-tests-'));
-const jestReport = join(reportDir, 'jest.json');
-const jestCode = await run(['node_modules/jest/bin/jest.js', '--ci', '--json', `--outputFile=${jestReport}`]);
-let unit = { numPassedTests: 0, numFailedTests: 0 };
-try {
-  unit = JSON.parse(readFileSync(jestReport, 'utf8'));
-} catch {
-  // Jest failed before writing its report; its own output says why.
+const jestCounts = await runJest();
+const testsDir = join(projectRoot, 'tests');
+const nodeCounts = await runTestFiles({
+  title: 'Native config and tools (tests/)',
+  files: readdirSync(testsDir)
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => join(testsDir, f)),
+  cwd: projectRoot,
+});
+const browserCounts = await runBrowserTests();
+
+const total = addCounts(jestCounts, nodeCounts, browserCounts);
+console.log('');
+for (const [label, counts] of [
+  ['Jest', jestCounts],
+  ['Native config and tools', nodeCounts],
+  ['Browser tests', browserCounts],
+]) {
+  console.log(`  ${counts.failed ? '✖' : '✔'} ${label.padEnd(24)} ${counts.passed} ok, ${counts.failed} not ok${counts.skipped ? `, ${counts.skipped} skipped` : ''}`);
 }
-rmSync(reportDir, { recursive: true, force: true });
-
-// The native projects generated from the app config (needs the registry for the native template).
-const nativeCode = await run(['--test', 'tests/']);
-const e2eCode = await run(['e2e/run.mjs']);
-
-console.log(
-  `\nJest: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed (exit ${jestCode}); ` +
-    `native config tests exit ${nativeCode}; browser tests exit ${e2eCode}.`,
-);
-process.exit([jestCode, nativeCode, e2eCode].some((code) => code !== 0) ? 1 : 0);
+console.log(closingLine('tests', total));
+process.exit(total.failed ? 1 : 0);
