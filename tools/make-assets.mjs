@@ -1,11 +1,17 @@
-// Regenerates the app's image assets from geometry: `node tools/make-assets.mjs`.
-// The shapes are drawn as signed distance fields (analytic anti-aliasing) and written with small PNG and
-// GIF encoders of our own, so the assets need nothing beyond Node itself and come out byte-identical.
+// Draws the app's image assets from geometry: `node tools/make-assets.mjs [asset paths]` (all of them when
+// none is named). The shapes are signed distance fields (analytic anti-aliasing); pngjs and gifenc write the
+// files, so the same drawing gives the same bytes on every run.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+
+import pngjs from 'pngjs';
+
+const { PNG } = pngjs;
+// gifenc is CommonJS without named exports that Node's ES module loader can see.
+const { GIFEncoder } = createRequire(import.meta.url)('gifenc');
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -110,121 +116,20 @@ function toOpaqueBytes(raster) {
 }
 
 // ---------------------------------------------------------------------------------------------------
-// PNG (colour type 6, RGBA; 4, grey + alpha; or 2, opaque RGB), each row with the filter that compresses best.
+// Encoding: PNG through pngjs, GIF through gifenc.
 
-function pngChunk(type, body) {
-  const chunk = Buffer.alloc(body.length + 12);
-  chunk.writeUInt32BE(body.length, 0);
-  chunk.write(type, 4, 'latin1');
-  Buffer.from(body).copy(chunk, 8);
-  chunk.writeUInt32BE(crc32(chunk.subarray(4, 8 + body.length)), 8 + body.length);
-  return chunk;
-}
+const pngColorTypes = { 4: 6, 3: 2, 2: 4 };
 
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
+/** Interleaved 8-bit pixels of 4 (RGBA), 3 (RGB) or 2 (grey + alpha) channels as a PNG. */
 function encodePng(width, height, pixels, channels) {
-  const stride = width * channels;
-  const filtered = Buffer.alloc((stride + 1) * height);
-  const previous = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const row = pixels.subarray(y * stride, (y + 1) * stride);
-    const prior = y === 0 ? previous : pixels.subarray((y - 1) * stride, y * stride);
-    let best = null;
-    for (let type = 0; type < 5; type++) {
-      const out = new Uint8Array(stride);
-      let cost = 0;
-      for (let i = 0; i < stride; i++) {
-        const a = i >= channels ? row[i - channels] : 0;
-        const b = prior[i];
-        const c = i >= channels ? prior[i - channels] : 0;
-        const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type];
-        out[i] = (row[i] - predictor) & 255;
-        cost += out[i] < 128 ? out[i] : 256 - out[i];
-      }
-      if (!best || cost < best.cost) best = { type, out, cost };
-    }
-    filtered[y * (stride + 1)] = best.type;
-    filtered.set(best.out, y * (stride + 1) + 1);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = { 4: 6, 3: 2, 2: 4 }[channels];
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(filtered, { level: 9 })),
-    pngChunk('IEND', new Uint8Array(0)),
-  ]);
+  const colorType = pngColorTypes[channels];
+  return PNG.sync.write(
+    { width, height, data: Buffer.from(pixels.buffer, pixels.byteOffset, pixels.byteLength) },
+    { colorType, inputColorType: colorType, inputHasAlpha: channels !== 3, deflateStrategy: 0 },
+  );
 }
 
-// ---------------------------------------------------------------------------------------------------
-// GIF89a: looping, one local palette per frame, index 0 transparent, each frame replacing the last.
-
-function lzw(indices, minCodeSize) {
-  const clearCode = 1 << minCodeSize;
-  const endCode = clearCode + 1;
-  const bytes = [];
-  let codeSize = minCodeSize + 1;
-  let next = endCode + 1;
-  let table = new Map();
-  let buffer = 0;
-  let bits = 0;
-  const emit = (code) => {
-    buffer |= code << bits;
-    bits += codeSize;
-    while (bits >= 8) {
-      bytes.push(buffer & 255);
-      buffer >>>= 8;
-      bits -= 8;
-    }
-  };
-  emit(clearCode);
-  let prefix = indices[0];
-  for (let i = 1; i < indices.length; i++) {
-    const key = prefix * 256 + indices[i];
-    const known = table.get(key);
-    if (known !== undefined) {
-      prefix = known;
-      continue;
-    }
-    emit(prefix);
-    if (next < 4096) {
-      table.set(key, next++);
-      if (next > 1 << codeSize && codeSize < 12) codeSize++;
-    } else {
-      emit(clearCode);
-      table = new Map();
-      codeSize = minCodeSize + 1;
-      next = endCode + 1;
-    }
-    prefix = indices[i];
-  }
-  emit(prefix);
-  emit(endCode);
-  if (bits > 0) bytes.push(buffer & 255);
-  return bytes;
-}
-
-function subBlocks(bytes) {
-  const out = [];
-  for (let i = 0; i < bytes.length; i += 255) {
-    const block = bytes.slice(i, i + 255);
-    out.push(block.length, ...block);
-  }
-  out.push(0);
-  return out;
-}
-
-/** Flattens a frame over `matte` (GIF has no partial transparency) and indexes it. */
+/** Flattens a frame over `matte` (GIF has no partial transparency) and indexes it, index 0 transparent. */
 function indexFrame(raster, matte) {
   const { width, height, data } = raster;
   for (let step = 1; ; step *= 2) {
@@ -251,44 +156,24 @@ function indexFrame(raster, matte) {
   }
 }
 
+/** A looping GIF, one palette per frame, each frame replacing the last (dispose to background). */
 function encodeGif(width, height, frames, matte, delayMs) {
-  const out = [
-    ...Buffer.from('GIF89a', 'latin1'),
-    width & 255,
-    width >> 8,
-    height & 255,
-    height >> 8,
-    0,
-    0,
-    0,
-  ];
-  // NETSCAPE2.0: loop for ever.
-  out.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0', 'latin1'), 3, 1, 0, 0, 0);
-  const delay = Math.round(delayMs / 10);
+  const gif = GIFEncoder();
   for (const frame of frames) {
     const { palette, indices } = indexFrame(frame, matte);
-    const bitsPerIndex = Math.max(1, Math.ceil(Math.log2(palette.length)));
-    while (palette.length < 1 << bitsPerIndex) palette.push([0, 0, 0]);
-    // Graphic control: dispose to background (so transparent pixels clear the previous frame), index 0 clear.
-    out.push(0x21, 0xf9, 4, (2 << 2) | 1, delay & 255, delay >> 8, 0, 0);
-    out.push(
-      0x2c,
-      0,
-      0,
-      0,
-      0,
-      width & 255,
-      width >> 8,
-      height & 255,
-      height >> 8,
-      0x80 | (bitsPerIndex - 1),
-    );
-    for (const rgb of palette) out.push(...rgb);
-    const minCodeSize = Math.max(2, bitsPerIndex);
-    out.push(minCodeSize, ...subBlocks(lzw(indices, minCodeSize)));
+    gif.writeFrame(indices, width, height, {
+      palette,
+      // Codes as wide as this frame's palette needs (the encoder's default is 8 bits).
+      colorDepth: Math.max(2, Math.ceil(Math.log2(palette.length))),
+      delay: delayMs,
+      transparent: true,
+      transparentIndex: 0,
+      dispose: 2,
+      repeat: 0,
+    });
   }
-  out.push(0x3b);
-  return Buffer.from(out);
+  gif.finish();
+  return Buffer.from(gif.bytes());
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -633,8 +518,17 @@ const assets = {
   'assets/images/adaptive-icon-monochrome.png': adaptiveIconMonochrome,
 };
 
+// Named assets only, so that a store's own files put in place of the others are left alone.
+const wanted = process.argv.slice(2).map((path) => relative(projectRoot, resolve(path)).split('\\').join('/'));
+const unknown = wanted.filter((path) => !(path in assets));
+if (unknown.length) {
+  console.error(`Not drawn here: ${unknown.join(', ')}. The drawn assets are:\n  ${Object.keys(assets).join('\n  ')}`);
+  process.exit(2);
+}
+
 let totalBytes = 0;
 for (const [path, make] of Object.entries(assets)) {
+  if (wanted.length && !wanted.includes(path)) continue;
   const file = resolve(projectRoot, path);
   const bytes = make();
   mkdirSync(dirname(file), { recursive: true });
