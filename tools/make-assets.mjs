@@ -420,20 +420,22 @@ function errorGif() {
 /**
  * The store label's border gradient: a sweep from the 3 o'clock direction, clockwise, through transparent,
  * brand, purple 50, pink 400, pink 400, purple 50, brand, transparent at 0, 1/8 … 7/8, wrapping to the start.
- * Stops are interpolated unpremultiplied, as the gradient shaders of the platform's canvas do.
+ * Stops are interpolated unpremultiplied, as the gradient shaders of the platform's canvas do; so transparent
+ * is the brand colour at alpha 0, or the light would grey toward black on its way out (and a scaled image
+ * would bleed that black into its neighbours).
  */
 function sweepGradient() {
   const size = 256;
   const stops = [
-    [0, 0, 0, 0],
+    [...brand, 0],
     [...brand, 1],
     [...hex('#f3e5f5'), 1],
     [...hex('#ec407a'), 1],
     [...hex('#ec407a'), 1],
     [...hex('#f3e5f5'), 1],
     [...brand, 1],
-    [0, 0, 0, 0],
-    [0, 0, 0, 0],
+    [...brand, 0],
+    [...brand, 0],
   ];
   const pixels = new Uint8Array(size * size * 4);
   const c = size / 2;

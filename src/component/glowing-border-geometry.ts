@@ -29,17 +29,19 @@ export const rotationMs = 2000;
 
 /**
  * The sweep gradient's colours (RGBA, straight), at evenly spaced stops from the 3 o'clock direction,
- * clockwise: transparent, brand, Material purple 50, pink 400, and the same four in reverse.
+ * clockwise: transparent, brand, Material purple 50, pink 400, and the same four in reverse. Transparent is
+ * the brand colour at alpha 0: a gradient that blends its colour channels (not premultiplied) toward
+ * transparent black greys the light on its way out.
  */
 export const sweepStops: readonly (readonly [number, number, number, number])[] = [
-  [0, 0, 0, 0],
+  [...rgbOf(brandColor), 0],
   [...rgbOf(brandColor), 1],
   [243, 229, 245, 1],
   [236, 64, 122, 1],
   [236, 64, 122, 1],
   [243, 229, 245, 1],
   [...rgbOf(brandColor), 1],
-  [0, 0, 0, 0],
+  [...rgbOf(brandColor), 0],
 ];
 
 function rgbOf(hex: string): [number, number, number] {

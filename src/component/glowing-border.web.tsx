@@ -18,24 +18,12 @@ import {
 
 export type { GlowingBorderProps } from './glowing-border-geometry';
 
-/** Extra stops per step: CSS blends stops premultiplied, the native gradient does not (it darkens into transparent). */
-const substeps = 4;
-
+/** The sweep as a CSS conic gradient: the same stops, wrapping round to the first. */
 function conicGradient(): string {
-  const stops: string[] = [];
   const steps = sweepStops.length;
-  for (let i = 0; i < steps; i++) {
-    const from = sweepStops[i];
-    const to = sweepStops[(i + 1) % steps];
-    for (let s = 0; s < substeps; s++) {
-      const t = s / substeps;
-      const [r, g, b, a] = from.map((v, c) => v + (to[c] - v) * t);
-      stops.push(
-        `rgba(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)}, ${a}) ${(((i + t) / steps) * 100).toFixed(3)}%`,
-      );
-    }
-  }
-  stops.push(`rgba(${sweepStops[0].join(', ')}) 100%`);
+  const stops = [...sweepStops, sweepStops[0]].map(
+    ([r, g, b, a], i) => `rgba(${r}, ${g}, ${b}, ${a}) ${((i / steps) * 100).toFixed(3)}%`,
+  );
   // CSS turns from 12 o'clock, the sweep starts at 3 o'clock.
   return `conic-gradient(from 90deg, ${stops.join(', ')})`;
 }
