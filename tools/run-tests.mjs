@@ -12,7 +12,16 @@ import { addCounts, closingLine, runTestFiles } from './test-report.mjs';
 
 /** Jest's own reporter prints each suite and each failure; a suite that could not run counts as one failure. */
 async function runJest() {
-  const { results } = await jest.runCLI({ ci: true, _: [], $0: 'jest' }, [projectRoot]);
+  // As Jest's own command line does; only for Jest (the preview build after it must not see it).
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV ??= 'test';
+  let results;
+  try {
+    ({ results } = await jest.runCLI({ ci: true, _: [], $0: 'jest' }, [projectRoot]));
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   const brokenSuites = results.testResults.filter((suite) => suite.testExecError).length;
   const counts = {
     passed: results.numPassedTests,
