@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackdropBlurTarget } from './component/backdrop-blur';
-import { DialogHost } from './component/dialog-host';
+import { DialogHost, ScreensBehindDialogs } from './component/dialog-host';
 import { ExitHintHost } from './component/exit-hint';
 import { VpnWarningHost } from './component/vpn-warning';
 import { initialRoute, routes, type RouteName, type RouteParams } from './routes';
@@ -43,11 +43,13 @@ export function WebTovrel() {
       <StatusBar style="dark" />
       <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
         <BackdropBlurTarget>
-          <Stack.Navigator initialRouteName={initialRoute}>
-            {routeNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={routes[name]} />
-            ))}
-          </Stack.Navigator>
+          <ScreensBehindDialogs>
+            <Stack.Navigator initialRouteName={initialRoute}>
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={routes[name]} />
+              ))}
+            </Stack.Navigator>
+          </ScreensBehindDialogs>
         </BackdropBlurTarget>
         <DialogHost />
       </NavigationContainer>

@@ -55,7 +55,7 @@ describe('CustomAlert', () => {
     await showAlert(false);
     expect(screen.getByRole('heading', { name: 'شما آفلاین هستید' })).toBeOnTheScreen();
     expect(screen.getByText('لطفا از برقرار بودن اینترنت ، اطمینان حاصل کنید.')).toBeOnTheScreen();
-    expect(screen.getByTestId('gif/warning.gif')).toBeOnTheScreen();
+    expect(screen.getByTestId('gif/warning.gif', { includeHiddenElements: true })).toBeOnTheScreen();
 
     const retry = screen.getByRole('button', { name: 'تلاش دوباره' });
     await user.press(retry);

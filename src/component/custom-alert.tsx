@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../routes';
@@ -5,6 +6,8 @@ import { brandColor, brandColorWithOpacity, colorScheme, textTheme } from '../th
 import { BackdropBlur } from './backdrop-blur';
 import { CustomIcon } from './custom-icon';
 import { showDialog } from './dialog-host';
+import { scalableFontSize } from './scalable-font';
+import { announce, moveScreenReaderFocus } from '../utils/screen-reader';
 
 export type CustomAlertProps = {
   /** Runs on "خروج". */
@@ -22,9 +25,24 @@ const cardBottomRightRadius = 100;
 const buttonTextSize = 15;
 const exitRed = '#f44336';
 const exitRedWithOpacity = (opacity: number) => `rgba(244, 67, 54, ${opacity})`;
+/** The texts grow with the phone's text size up to this; the card grows with them. */
+const maxFontScale = 2;
+/** The least touch target; the drawn button is smaller, and the rest is invisible margin. */
+const minTouchTarget = 48;
+const buttonHeight = 40;
+const touchMargin = (minTouchTarget - buttonHeight) / 2;
+
+const title = 'شما آفلاین هستید';
+const message = 'لطفا از برقرار بودن اینترنت ، اطمینان حاصل کنید.';
 
 /** The offline alert: it only presents; what a retry does, and closing it, belong to the caller. */
 export function CustomAlert({ onExit, onRetry }: CustomAlertProps) {
+  const retryButton = useRef<View>(null);
+  // A screen reader says what happened and lands on the first action, inside the alert.
+  useEffect(() => {
+    announce(`${title}. ${message}`);
+    moveScreenReaderFocus(retryButton.current);
+  }, []);
   return (
     <>
       <BackdropBlur sigma={backdropSigma} />
@@ -32,22 +50,40 @@ export function CustomAlert({ onExit, onRetry }: CustomAlertProps) {
       <View style={styles.card} role="alert">
         <View style={styles.rightToLeft}>
           <View style={styles.titleLine}>
-            <Text style={styles.title} role="heading">
-              شما آفلاین هستید
+            <Text style={styles.title} role="heading" maxFontSizeMultiplier={maxFontScale}>
+              {title}
             </Text>
             <CustomIcon assetPath="gif/warning.gif" />
           </View>
-          <Text style={styles.message}>لطفا از برقرار بودن اینترنت ، اطمینان حاصل کنید.</Text>
+          <Text style={styles.message} maxFontSizeMultiplier={maxFontScale}>
+            {message}
+          </Text>
           <View style={styles.actions}>
+            {/* In reading order too: "تلاش دوباره" first, then "خروج". */}
             <Pressable
+              ref={retryButton}
               role="button"
-              style={[styles.button, styles.retryButton]}
+              style={styles.touchTarget}
               onPress={() => void onRetry()}
             >
-              <Text style={[styles.buttonText, styles.retryText]}>تلاش دوباره</Text>
+              <View style={[styles.button, styles.retryButton]}>
+                <Text
+                  style={[styles.buttonText, styles.retryText]}
+                  maxFontSizeMultiplier={maxFontScale}
+                >
+                  تلاش دوباره
+                </Text>
+              </View>
             </Pressable>
-            <Pressable role="button" style={[styles.button, styles.exitButton]} onPress={onExit}>
-              <Text style={[styles.buttonText, styles.exitText]}>خروج</Text>
+            <Pressable role="button" style={styles.touchTarget} onPress={onExit}>
+              <View style={[styles.button, styles.exitButton]}>
+                <Text
+                  style={[styles.buttonText, styles.exitText]}
+                  maxFontSizeMultiplier={maxFontScale}
+                >
+                  خروج
+                </Text>
+              </View>
             </Pressable>
           </View>
         </View>
@@ -66,7 +102,7 @@ CustomAlert.show = function show(
   onExit: () => void,
   onRetry: () => void | Promise<void>,
 ): void {
-  showDialog(() => <CustomAlert onExit={onExit} onRetry={onRetry} />, { dismissible });
+  showDialog(() => <CustomAlert onExit={onExit} onRetry={onRetry} />, { dismissible, label: title });
 };
 
 const styles = StyleSheet.create({
@@ -94,6 +130,7 @@ const styles = StyleSheet.create({
   },
   title: {
     ...textTheme.headlineSmall,
+    ...scalableFontSize(textTheme.headlineSmall.fontSize ?? 0, maxFontScale),
     color: colorScheme.onSurface,
     flexShrink: 1,
     textAlign: 'right',
@@ -101,6 +138,7 @@ const styles = StyleSheet.create({
   },
   message: {
     ...textTheme.bodyMedium,
+    ...scalableFontSize(textTheme.bodyMedium.fontSize ?? 0, maxFontScale),
     color: colorScheme.onSurfaceVariant,
     marginTop: 16,
     textAlign: 'right',
@@ -113,9 +151,16 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 24,
   },
+  // Reaches past the drawn button by the same margin it takes back, so the row lays out as before.
+  touchTarget: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    paddingVertical: touchMargin,
+    marginVertical: -touchMargin,
+  },
   button: {
     minWidth: 64,
-    minHeight: 40,
+    minHeight: buttonHeight,
     paddingHorizontal: 12,
     borderRadius: 20,
     borderWidth: 1,
@@ -127,7 +172,11 @@ const styles = StyleSheet.create({
     borderColor: brandColorWithOpacity(0.3),
   },
   exitButton: { backgroundColor: exitRedWithOpacity(0.1), borderColor: exitRedWithOpacity(0.3) },
-  buttonText: { ...textTheme.labelLarge, fontSize: buttonTextSize, writingDirection: 'rtl' },
+  buttonText: {
+    ...textTheme.labelLarge,
+    ...scalableFontSize(buttonTextSize, maxFontScale),
+    writingDirection: 'rtl',
+  },
   retryText: { color: '#000000' },
   exitText: { color: exitRed },
 });

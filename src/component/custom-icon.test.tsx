@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { render, screen } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 
 import { CustomIcon, iconAssets, type IconAssetPath } from './custom-icon';
 
@@ -17,16 +17,16 @@ const paths = Object.keys(iconAssets) as IconAssetPath[];
 
 describe('CustomIcon', () => {
   it.each(paths)(
-    "shows %s 30 high, as wide as the image file's aspect ratio makes it",
+    "shows %s 30 high, as wide as the image file's aspect ratio makes it, unread by screen readers",
     (assetPath) => {
       const { width, height } = pixelSize(join(__dirname, '../../assets', assetPath));
       expect(iconAssets[assetPath]).toMatchObject({ width, height });
 
       render(<CustomIcon assetPath={assetPath} />);
-      expect(screen.getByTestId(assetPath)).toHaveStyle({
-        height: 30,
-        width: (30 * width) / height,
-      });
+      const icon = screen.getByTestId(assetPath, { includeHiddenElements: true });
+      expect(icon).toHaveStyle({ height: 30, width: (30 * width) / height });
+      // Decoration beside the text it goes with.
+      expect(isHiddenFromAccessibility(icon)).toBe(true);
     },
   );
 });

@@ -25,7 +25,10 @@ export function CustomIcon({ assetPath }: CustomIconProps) {
       style={[styles.icon, { width: (iconHeight * width) / height }]}
       contentFit="contain"
       autoplay
+      // Decoration beside a text that says it all: no name, so screen readers pass over it.
       accessible={false}
+      alt=""
+      aria-hidden
     />
   );
 }

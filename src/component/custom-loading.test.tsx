@@ -22,8 +22,10 @@ it('shows the progress bar and the loading figure at once, with no fade in', () 
 
   expect(screen.getByRole('progressbar')).toBeVisible();
   expect(screen.getByRole('progressbar')).toHaveStyle({ height: 4, backgroundColor: '#ffffff' });
-  expect(screen.getByTestId('loading-figure')).toBeVisible();
-  expect(screen.getByTestId('loading-figure')).toHaveStyle({ width: 50, height: 50 });
+  // A drawing that screen readers skip (the progress bar tells the same), so toBeVisible does not apply.
+  const figure = screen.getByTestId('loading-figure', { includeHiddenElements: true });
+  expect(figure).toBeOnTheScreen();
+  expect(figure).toHaveStyle({ width: 50, height: 50 });
 });
 
 it.each([

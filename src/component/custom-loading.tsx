@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { brandColor, brandColorWithOpacity } from '../theme';
+import { useReduceMotion } from '../utils/reduce-motion';
 import { BackdropBlur } from './backdrop-blur';
 import { nativeDriver } from './native-driver';
 
@@ -33,10 +34,22 @@ const spreadOutput = spreadInput.map(
   (at) => dotsTogether + ((dotsApart - dotsTogether) * (1 - Math.cos(2 * Math.PI * at))) / 2,
 );
 
-/** A value that runs from 0 to 1 every `durationMs` for as long as the component is shown. */
-function useLoop(durationMs: number, easing: (t: number) => number): Animated.Value {
+/**
+ * A value that runs from 0 to 1 every `durationMs` for as long as the component is shown; it holds at
+ * `stillAt` instead while `still` is set.
+ */
+function useLoop(
+  durationMs: number,
+  easing: (t: number) => number,
+  still = false,
+  stillAt = 0,
+): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (still) {
+      value.setValue(stillAt);
+      return;
+    }
     const loop = Animated.loop(
       Animated.timing(value, {
         toValue: 1,
@@ -47,7 +60,7 @@ function useLoop(durationMs: number, easing: (t: number) => number): Animated.Va
     );
     loop.start();
     return () => loop.stop();
-  }, [value, durationMs, easing]);
+  }, [value, durationMs, easing, still, stillAt]);
   return value;
 }
 
@@ -67,6 +80,7 @@ function ProgressBar() {
       testID="loading-progress"
       accessible
       role="progressbar"
+      aria-label="در حال بارگذاری"
       style={styles.track}
       onLayout={({ nativeEvent }) => setTrackWidth(nativeEvent.layout.width)}
     >
@@ -77,12 +91,20 @@ function ProgressBar() {
   );
 }
 
+/** With less motion asked for, the dots hold still, furthest apart, where they are easiest to see. */
+const stillCycleAt = 0.5;
+
 function LoadingFigure() {
-  const cycle = useLoop(figureCycleMs, Easing.linear);
+  const cycle = useLoop(figureCycleMs, Easing.linear, useReduceMotion(), stillCycleAt);
   const rotate = cycle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const distance = cycle.interpolate({ inputRange: spreadInput, outputRange: spreadOutput });
   return (
-    <Animated.View testID="loading-figure" style={[styles.figure, { transform: [{ rotate }] }]}>
+    // Drawing only: the progress bar tells that the page is loading.
+    <Animated.View
+      testID="loading-figure"
+      aria-hidden
+      style={[styles.figure, { transform: [{ rotate }] }]}
+    >
       {dotAngles.map((angle) => (
         <Animated.View
           key={angle}

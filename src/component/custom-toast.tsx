@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor, fontFor } from '../theme';
+import { announceNotice } from '../utils/screen-reader';
 import { CustomIcon } from './custom-icon';
+import { scalableFontSize } from './scalable-font';
 
 export type CustomToastProps = Record<string, never>;
 
@@ -9,13 +12,21 @@ const cardRadius = 15;
 const glowOffsetY = 2;
 const glowBlur = 8;
 const glowSpread = 4;
+const textSize = 14;
+/** The card is as wide as its line and wraps beyond the screen's width: it grows in height. */
+const maxFontScale = 2;
+
+const hintText = 'برای خروج دوبار کلیک کنید';
 
 /** The exit hint's content: a white card that glows in the brand colour. */
 export function CustomToast() {
+  useEffect(() => announceNotice(hintText), []);
   return (
     <View style={styles.card}>
       <CustomIcon assetPath="gif/cross.gif" />
-      <Text style={styles.text}>برای خروج دوبار کلیک کنید</Text>
+      <Text style={styles.text} maxFontSizeMultiplier={maxFontScale}>
+        {hintText}
+      </Text>
     </View>
   );
 }
@@ -48,7 +59,7 @@ const styles = StyleSheet.create({
     ...fontFor('regular'),
     flexShrink: 1,
     color: '#000000',
-    fontSize: 14,
+    ...scalableFontSize(textSize, maxFontScale),
     writingDirection: 'rtl',
   },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackRequest } from '../utils/back-requests';
 
@@ -9,6 +9,8 @@ const barrierColor = 'rgba(0, 0, 0, 0.54)';
 export type DialogOptions = {
   /** A tap on the dimmed barrier, or the system back request, closes the dialog without running any action. */
   dismissible: boolean;
+  /** The dialog's name for screen readers: its title. */
+  label?: string;
 };
 
 type Dialog = DialogOptions & { key: number; render: () => ReactNode };
@@ -33,8 +35,8 @@ function closeDialog(key: number): void {
 }
 
 /** Opens a modal dialog over the current screen and returns at once; it stays until something closes it. */
-export function showDialog(render: () => ReactNode, { dismissible }: DialogOptions): void {
-  setDialogs([...dialogs, { key: nextKey++, render, dismissible }]);
+export function showDialog(render: () => ReactNode, { dismissible, label }: DialogOptions): void {
+  setDialogs([...dialogs, { key: nextKey++, render, dismissible, label }]);
 }
 
 /** True while a dialog is open over the screens. */
@@ -50,9 +52,17 @@ export function closeTopmostRoute(navigation: { goBack(): void }): void {
 }
 
 function DialogRoute({ dialog }: { dialog: Dialog }) {
-  const { dismissible, key } = dialog;
+  const { dismissible, key, label } = dialog;
   return (
-    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal>
+    // VoiceOver keeps to the dialog (accessibilityViewIsModal hides its siblings: the screens, the notices);
+    // the screens are also hidden by ScreensBehindDialogs, for TalkBack and the browser.
+    <View
+      style={StyleSheet.absoluteFill}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      accessibilityViewIsModal
+    >
       <Pressable
         testID="dialog-barrier"
         style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -62,6 +72,32 @@ function DialogRoute({ dialog }: { dialog: Dialog }) {
         aria-label={dismissible ? 'بستن' : undefined}
       />
       <View style={[StyleSheet.absoluteFill, styles.content]}>{dialog.render()}</View>
+    </View>
+  );
+}
+
+function useAnyDialogOpen(): boolean {
+  return useSyncExternalStore(subscribe, () => dialogs.length > 0);
+}
+
+export type ScreensBehindDialogsProps = { children: ReactNode };
+
+/**
+ * Holds the screens: while a dialog is open they are hidden from screen readers and, in the browser, out
+ * of the keyboard's reach too (inert), so focus cannot wander behind the dialog.
+ */
+export function ScreensBehindDialogs({ children }: ScreensBehindDialogsProps) {
+  const hidden = useAnyDialogOpen();
+  return (
+    <View
+      style={styles.screens}
+      collapsable={false}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+      // react-native-web passes inert to the element; React Native has no such prop.
+      {...(Platform.OS === 'web' ? { inert: hidden } : null)}
+    >
+      {children}
     </View>
   );
 }
@@ -92,6 +128,7 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
   barrier: { backgroundColor: barrierColor },
   content: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
 });

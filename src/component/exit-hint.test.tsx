@@ -45,7 +45,7 @@ it('shows the exit hint from the moment it is asked for until 2350 ms later', ()
   renderHost();
   show(<CustomToast />);
   expect(screen.getByText(hintText)).toBeOnTheScreen();
-  expect(screen.getByTestId('gif/cross.gif')).toBeOnTheScreen();
+  expect(screen.getByTestId('gif/cross.gif', { includeHiddenElements: true })).toBeOnTheScreen();
 
   advance(2349);
   expect(screen.getByText(hintText)).toBeOnTheScreen();

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReduceMotion } from '../utils/reduce-motion';
 import { nativeDriver } from './native-driver';
 
 export const exitHintFadeMs = 350;
@@ -92,20 +93,28 @@ export function getExitHintPresenter(): ExitHintPresenter {
 export function ExitHintHost() {
   const hint = useSyncExternalStore(presenter.subscribe, presenter.current);
   const insets = useSafeAreaInsets();
-  if (!hint) return null;
   return (
-    // Touches beside the card reach the page below.
+    // Touches beside the card reach the page below. The live region stays while hints come and go, so
+    // that Android reads each hint that appears in it.
     <View aria-live="polite" style={[styles.placement, { bottom: insets.bottom + bottomMargin }]}>
-      <FadingHint key={hint.id} fading={hint.fading}>
-        {hint.content}
-      </FadingHint>
+      {hint ? (
+        <FadingHint key={hint.id} fading={hint.fading}>
+          {hint.content}
+        </FadingHint>
+      ) : null}
     </View>
   );
 }
 
 function FadingHint({ fading, children }: { fading: boolean; children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
   useEffect(() => {
+    // With less motion asked for, the hint is there at once and stays until it is removed, on time.
+    if (reduceMotion) {
+      opacity.setValue(1);
+      return;
+    }
     const fade = Animated.timing(opacity, {
       toValue: fading ? 0 : 1,
       duration: exitHintFadeMs,
@@ -114,7 +123,7 @@ function FadingHint({ fading, children }: { fading: boolean; children: ReactNode
     });
     fade.start();
     return () => fade.stop();
-  }, [opacity, fading]);
+  }, [opacity, fading, reduceMotion]);
   return <Animated.View style={[styles.passThrough, { opacity }]}>{children}</Animated.View>;
 }
 

@@ -2,6 +2,7 @@ import MaskedView from '@react-native-masked-view/masked-view';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
+import { useReduceMotion } from '../utils/reduce-motion';
 import {
   cornerRadius,
   frameHeight,
@@ -28,8 +29,14 @@ const glowMask = require('../../assets/images/glow-mask.png');
  */
 export function GlowingBorder({ children }: GlowingBorderProps) {
   const [rotation] = useState(() => new Animated.Value(rotationFrom));
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
+    // With less motion asked for, the ring stands where the turn would have left it.
+    if (reduceMotion) {
+      rotation.setValue(rotationTo);
+      return;
+    }
     const turn = Animated.timing(rotation, {
       toValue: rotationTo,
       duration: rotationMs,
@@ -38,7 +45,7 @@ export function GlowingBorder({ children }: GlowingBorderProps) {
     });
     turn.start();
     return () => turn.stop();
-  }, [rotation]);
+  }, [rotation, reduceMotion]);
 
   const rotate = rotation.interpolate({
     inputRange: [rotationFrom, rotationTo],
@@ -50,15 +57,18 @@ export function GlowingBorder({ children }: GlowingBorderProps) {
 
   return (
     <View style={styles.frame}>
-      <MaskedView
-        style={StyleSheet.absoluteFill}
-        maskElement={<Image source={glowMask} style={styles.glowMask} />}
-      >
-        {gradient}
-      </MaskedView>
-      <MaskedView style={StyleSheet.absoluteFill} maskElement={<View style={styles.ringMask} />}>
-        {gradient}
-      </MaskedView>
+      {/* The ring is decoration: screen readers skip it and read the content only. */}
+      <View style={StyleSheet.absoluteFill} aria-hidden>
+        <MaskedView
+          style={StyleSheet.absoluteFill}
+          maskElement={<Image source={glowMask} style={styles.glowMask} />}
+        >
+          {gradient}
+        </MaskedView>
+        <MaskedView style={StyleSheet.absoluteFill} maskElement={<View style={styles.ringMask} />}>
+          {gradient}
+        </MaskedView>
+      </View>
       {children}
     </View>
   );

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 
+import { useReduceMotion } from '../utils/reduce-motion';
+
 import {
   cornerRadius,
   frameHeight,
@@ -76,9 +78,18 @@ const styles = {
 export function GlowingBorder({ children }: GlowingBorderProps) {
   const glowGradient = useRef<HTMLDivElement>(null);
   const ringGradient = useRef<HTMLDivElement>(null);
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
-    const turns = [glowGradient.current, ringGradient.current].map((element) =>
+    const gradients = [glowGradient.current, ringGradient.current];
+    // With less motion asked for (prefers-reduced-motion), the ring stands where the turn would have left it.
+    if (reduceMotion) {
+      gradients.forEach((element) => {
+        if (element) element.style.transform = `rotate(${rotationTo}rad)`;
+      });
+      return;
+    }
+    const turns = gradients.map((element) =>
       element?.animate(
         [{ transform: `rotate(${rotationFrom}rad)` }, { transform: `rotate(${rotationTo}rad)` }],
         {
@@ -89,16 +100,17 @@ export function GlowingBorder({ children }: GlowingBorderProps) {
       ),
     );
     return () => turns.forEach((turn) => turn?.cancel());
-  }, []);
+  }, [reduceMotion]);
 
   return (
     <div style={styles.frame}>
-      <div style={{ ...styles.fill, ...styles.glow }}>
+      {/* The ring is decoration: screen readers skip it and read the content only. */}
+      <div aria-hidden style={{ ...styles.fill, ...styles.glow }}>
         <div style={styles.ring}>
           <div ref={glowGradient} style={styles.gradient} />
         </div>
       </div>
-      <div style={{ ...styles.fill }}>
+      <div aria-hidden style={{ ...styles.fill }}>
         <div style={styles.ring}>
           <div ref={ringGradient} style={styles.gradient} />
         </div>

@@ -47,7 +47,7 @@ describe('a warning left alone', () => {
     renderHost();
     show();
     expect(screen.getByText(warningText)).toBeOnTheScreen();
-    expect(screen.getByTestId('gif/error.gif')).toBeOnTheScreen();
+    expect(screen.getByTestId('gif/error.gif', { includeHiddenElements: true })).toBeOnTheScreen();
 
     advance(at);
 

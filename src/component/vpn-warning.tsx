@@ -19,8 +19,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor, fontFor } from '../theme';
+import { useReduceMotion } from '../utils/reduce-motion';
+import { announceNotice } from '../utils/screen-reader';
 import { CustomIcon } from './custom-icon';
 import { nativeDriver } from './native-driver';
+import { scalableFontSize } from './scalable-font';
 
 export const vpnWarningLifeMs = 10_000;
 /** Both the insertion and the shrinking out of a closing warning. */
@@ -32,6 +35,18 @@ const stackGap = 8;
 const cardRadius = 8;
 const cardElevation = 4;
 const progressBarHeight = 6;
+const textSize = 14;
+/** The text wraps within the card's fixed width, so the card grows in height with it. */
+const maxFontScale = 2;
+
+const warningText = 'برای تجربه بهتر ، لطفا فیلترشکن خود را خاموش کنید';
+
+/**
+ * A screen reader closes the warning as a tap does. TalkBack's double tap runs "activate" (named for
+ * the user); VoiceOver's double tap taps the card, its actions rotor offers the same action, and its
+ * escape gesture (a two-finger scrub) closes the warning too.
+ */
+const closeActions = [{ name: 'activate', label: 'بستن' }];
 
 /**
  * How a warning enters and leaves: `animation` runs from 0 to 1 while it is inserted and back to 0
@@ -161,9 +176,10 @@ export function VpnWarningHost() {
   const warnings = useSyncExternalStore(presenter.subscribe, presenter.warnings);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  if (warnings.length === 0) return null;
   return (
+    // The live region stays while warnings come and go, so that Android reads each one that appears.
     <View
+      aria-live="polite"
       style={[styles.stack, { top: insets.top + stackTop, width: Math.min(stackMaxWidth, width) }]}
     >
       {[...warnings].reverse().map((warning) => (
@@ -181,8 +197,14 @@ function Notice({ warning }: { warning: VpnWarning }) {
   const running = runningSince !== null;
   const [insertion] = useState(() => new Animated.Value(0));
   const [progress] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
+    // With less motion asked for, the warning is there at full size at once, and goes at once.
+    if (reduceMotion) {
+      insertion.setValue(closing ? 0 : 1);
+      return;
+    }
     const transition = Animated.timing(insertion, {
       toValue: closing ? 0 : 1,
       duration: vpnWarningTransitionMs,
@@ -190,7 +212,7 @@ function Notice({ warning }: { warning: VpnWarning }) {
     });
     transition.start();
     return () => transition.stop();
-  }, [insertion, closing]);
+  }, [insertion, closing, reduceMotion]);
 
   useEffect(() => {
     if (!running) return;
@@ -209,6 +231,10 @@ function Notice({ warning }: { warning: VpnWarning }) {
       {warning.appearance(
         insertion,
         <Pressable
+          role="button"
+          accessibilityActions={closeActions}
+          onAccessibilityAction={() => presenter.close(id)}
+          onAccessibilityEscape={() => presenter.close(id)}
           onPress={() => presenter.close(id)}
           onHoverIn={() => presenter.pause(id)}
           onHoverOut={() => presenter.resume(id)}
@@ -225,12 +251,15 @@ export type VpnWarningContentProps = Record<string, never>;
 /** The VPN warning's card, with the bar that fills as the warning's life runs out. */
 export function VpnWarningContent() {
   const progress = useContext(NoticeProgress);
+  useEffect(() => announceNotice(warningText), []);
   return (
     <View style={styles.card}>
       <View style={styles.clip}>
         <View style={styles.line}>
           <CustomIcon assetPath="gif/error.gif" />
-          <Text style={styles.text}>برای تجربه بهتر ، لطفا فیلترشکن خود را خاموش کنید</Text>
+          <Text style={styles.text} maxFontSizeMultiplier={maxFontScale}>
+            {warningText}
+          </Text>
         </View>
         {progress ? (
           <View style={styles.track}>
@@ -279,7 +308,7 @@ const styles = StyleSheet.create({
     ...fontFor('regular'),
     flex: 1,
     color: '#ffffff',
-    fontSize: 14,
+    ...scalableFontSize(textSize, maxFontScale),
     textAlign: 'right',
     writingDirection: 'rtl',
   },

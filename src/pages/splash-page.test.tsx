@@ -68,7 +68,8 @@ async function startApp() {
 
 const splashLabel = () =>
   screen.queryByText(label, { normalizer: getDefaultNormalizer({ trim: false }) });
-const background = () => screen.getByTestId('splash-background');
+// Also while the alert hides the screen from screen readers.
+const background = () => screen.getByTestId('splash-background', { includeHiddenElements: true });
 
 let back: ReturnType<typeof captureHardwareBack>;
 let user: ReturnType<typeof userEvent.setup>;

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomAlert } from '../component/custom-alert';
 import { closeTopmostRoute } from '../component/dialog-host';
 import { GlowingBorder } from '../component/glowing-border';
+import { scalableFontSize } from '../component/scalable-font';
 import { WebViewWarmUp } from '../component/web-view-warm-up';
 import type { AppNavigation } from '../routes';
 import { brandColor, fontFor } from '../theme';
@@ -27,6 +28,8 @@ const labelWidth = 250;
 const labelHeight = 50;
 const labelRadius = 15;
 const labelTextSize = 16;
+/** The label's box keeps its size: its text grows with the phone's text size only as far as it fits. */
+const labelMaxFontScale = 1.3;
 /** The glowing border's outer edge above the bottom of the screen. */
 const borderBottom = 70;
 
@@ -107,12 +110,28 @@ export function SplashScreen() {
         ]}
       >
         <View style={styles.band}>
-          <Image source={logo} style={styles.logo} contentFit="contain" accessible={false} />
+          {/* The label below tells the store's name; the logo would only say it twice. */}
+          <Image
+            source={logo}
+            style={styles.logo}
+            contentFit="contain"
+            accessible={false}
+            alt=""
+            aria-hidden
+          />
         </View>
         <View style={styles.labelPlace}>
           <GlowingBorder>
             <View style={styles.label}>
-              <Text style={styles.labelText}>{'فروشگاه اینترنتی پوشاک تورل '}</Text>
+              <Text
+                style={styles.labelText}
+                role="heading"
+                maxFontSizeMultiplier={labelMaxFontScale}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                {'فروشگاه اینترنتی پوشاک تورل '}
+              </Text>
             </View>
           </GlowingBorder>
         </View>
@@ -144,7 +163,7 @@ const styles = StyleSheet.create({
   },
   labelText: {
     ...fontFor('regular'),
-    fontSize: labelTextSize,
+    ...scalableFontSize(labelTextSize, labelMaxFontScale),
     color: '#ffffff',
     textAlign: 'center',
   },
