@@ -204,7 +204,14 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
 
   return (
     <View style={styles.fill}>
-      <iframe ref={frame} src={url} onLoad={onLoad} style={frameStyle} />
+      {/* Its name for screen readers: the store it shows. */}
+      <iframe
+        ref={frame}
+        src={url}
+        onLoad={onLoad}
+        style={frameStyle}
+        title="فروشگاه اینترنتی پوشاک تورل"
+      />
     </View>
   );
 });

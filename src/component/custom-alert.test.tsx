@@ -4,8 +4,11 @@ import { Pressable, Text } from 'react-native';
 
 import type { AppNavigation } from '../routes';
 import { CustomAlert } from './custom-alert';
-import { DialogHost } from './dialog-host';
+import { DialogHost, ScreensBehindDialogs } from './dialog-host';
 import { createStackNavigator } from '../stack-navigator';
+import { announce, moveScreenReaderFocus } from '../utils/screen-reader';
+
+jest.mock('../utils/screen-reader');
 
 const onExit = jest.fn();
 const onRetry = jest.fn();
@@ -30,9 +33,11 @@ let user: ReturnType<typeof userEvent.setup>;
 async function showAlert(dismissible: boolean) {
   render(
     <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="screen" component={opener(dismissible)} />
-      </Stack.Navigator>
+      <ScreensBehindDialogs>
+        <Stack.Navigator>
+          <Stack.Screen name="screen" component={opener(dismissible)} />
+        </Stack.Navigator>
+      </ScreensBehindDialogs>
       <DialogHost />
     </NavigationContainer>,
   );
@@ -48,6 +53,8 @@ afterEach(() => {
   jest.useRealTimers();
   onExit.mockReset();
   onRetry.mockReset();
+  jest.mocked(announce).mockReset();
+  jest.mocked(moveScreenReaderFocus).mockReset();
 });
 
 describe('CustomAlert', () => {
@@ -55,7 +62,9 @@ describe('CustomAlert', () => {
     await showAlert(false);
     expect(screen.getByRole('heading', { name: 'شما آفلاین هستید' })).toBeOnTheScreen();
     expect(screen.getByText('لطفا از برقرار بودن اینترنت ، اطمینان حاصل کنید.')).toBeOnTheScreen();
-    expect(screen.getByTestId('gif/warning.gif', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('gif/warning.gif', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
 
     const retry = screen.getByRole('button', { name: 'تلاش دوباره' });
     await user.press(retry);
@@ -65,6 +74,27 @@ describe('CustomAlert', () => {
     await user.press(screen.getByRole('button', { name: 'خروج' }));
     expect(onExit).toHaveBeenCalledTimes(1);
     expect(screen.getByText('شما آفلاین هستید')).toBeOnTheScreen();
+  });
+
+  it('is announced as an alert, takes the screen reader to "تلاش دوباره" and keeps the screen behind from it', async () => {
+    await showAlert(false);
+
+    // On a phone the alert is told by the announcement (the browser's role="alert" is in the e2e tests).
+    expect(screen.getByRole('heading', { name: 'شما آفلاین هستید' })).toBeOnTheScreen();
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith(
+      'شما آفلاین هستید. لطفا از برقرار بودن اینترنت ، اطمینان حاصل کنید.',
+    );
+    expect(moveScreenReaderFocus).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(moveScreenReaderFocus).mock.calls[0][0]).not.toBeNull();
+
+    // Reading order follows the tree: "تلاش دوباره", then "خروج".
+    expect(screen.getAllByRole('button')).toEqual([
+      screen.getByRole('button', { name: 'تلاش دوباره' }),
+      screen.getByRole('button', { name: 'خروج' }),
+    ]);
+    // The opener's screen lies behind the alert: hidden from screen readers.
+    expect(screen.queryByRole('button', { name: 'open' })).not.toBeOnTheScreen();
   });
 
   it.each([

@@ -102,7 +102,10 @@ CustomAlert.show = function show(
   onExit: () => void,
   onRetry: () => void | Promise<void>,
 ): void {
-  showDialog(() => <CustomAlert onExit={onExit} onRetry={onRetry} />, { dismissible, label: title });
+  showDialog(() => <CustomAlert onExit={onExit} onRetry={onRetry} />, {
+    dismissible,
+    label: title,
+  });
 };
 
 const styles = StyleSheet.create({

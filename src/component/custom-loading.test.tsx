@@ -3,6 +3,9 @@ import { Dimensions } from 'react-native';
 
 import { CustomLoading } from './custom-loading';
 
+let mockReduceMotion = false;
+jest.mock('../utils/reduce-motion', () => ({ useReduceMotion: () => mockReduceMotion }));
+
 const initialWindow = Dimensions.get('window');
 
 function setWindowHeight(height: number) {
@@ -13,6 +16,7 @@ function setWindowHeight(height: number) {
 beforeEach(() => jest.useFakeTimers());
 
 afterEach(() => {
+  mockReduceMotion = false;
   setWindowHeight(initialWindow.height);
   jest.useRealTimers();
 });
@@ -20,7 +24,8 @@ afterEach(() => {
 it('shows the progress bar and the loading figure at once, with no fade in', () => {
   render(<CustomLoading />);
 
-  expect(screen.getByRole('progressbar')).toBeVisible();
+  // It tells a screen reader that the page is loading.
+  expect(screen.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
   expect(screen.getByRole('progressbar')).toHaveStyle({ height: 4, backgroundColor: '#ffffff' });
   // A drawing that screen readers skip (the progress bar tells the same), so toBeVisible does not apply.
   const figure = screen.getByTestId('loading-figure', { includeHiddenElements: true });
@@ -37,3 +42,18 @@ it.each([
 
   expect(screen.getByTestId('loading-gap')).toHaveStyle({ height: gap });
 });
+
+it.each([
+  [false, '0deg'],
+  [true, '180deg'],
+])(
+  'with reduce motion %s the figure starts turned %s and, asked for less motion, stays so',
+  (reduce, angle) => {
+    mockReduceMotion = reduce;
+    render(<CustomLoading />);
+    const figure = () => screen.getByTestId('loading-figure', { includeHiddenElements: true });
+    expect(figure()).toHaveStyle({ transform: [{ rotate: angle }] });
+    act(() => jest.advanceTimersByTime(5000));
+    if (reduce) expect(figure()).toHaveStyle({ transform: [{ rotate: angle }] });
+  },
+);

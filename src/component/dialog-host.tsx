@@ -92,8 +92,9 @@ export function ScreensBehindDialogs({ children }: ScreensBehindDialogsProps) {
     <View
       style={styles.screens}
       collapsable={false}
+      // aria-hidden is Android's no-hide-descendants and iOS's accessibilityElementsHidden as well.
+      aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={hidden}
       // react-native-web passes inert to the element; React Native has no such prop.
       {...(Platform.OS === 'web' ? { inert: hidden } : null)}
     >

@@ -12,6 +12,13 @@ const metrics = {
 };
 
 const hintText = 'برای خروج دوبار کلیک کنید';
+
+const mockAnnounceNotice = jest.fn();
+jest.mock('../utils/screen-reader', () => ({
+  announceNotice: (message: string) => mockAnnounceNotice(message),
+}));
+let mockReduceMotion = false;
+jest.mock('../utils/reduce-motion', () => ({ useReduceMotion: () => mockReduceMotion }));
 const homePage = {};
 let unbind: () => void;
 
@@ -37,6 +44,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  mockReduceMotion = false;
+  mockAnnounceNotice.mockReset();
   act(() => unbind());
   jest.useRealTimers();
 });
@@ -86,4 +95,33 @@ it('drops the shown and the waiting hints when the page that bound the presenter
 
   expect(screen.queryByText('first')).not.toBeOnTheScreen();
   expect(screen.queryByText('second')).not.toBeOnTheScreen();
+});
+
+describe('for screen readers and with less motion', () => {
+  it('tells each hint as it appears', () => {
+    renderHost();
+    show(<CustomToast />);
+    expect(mockAnnounceNotice).toHaveBeenCalledWith(hintText);
+    advance(2351);
+    show(<CustomToast />);
+    expect(mockAnnounceNotice).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [false, 'fades in', false],
+    [true, 'is there at once, and stays through what would be its fade-out', true],
+  ])('with reduce motion %s the hint %s; it goes at 2350 ms either way', (reduce, _, atOnce) => {
+    mockReduceMotion = reduce;
+    renderHost();
+    show(<CustomToast />);
+    if (atOnce) expect(screen.getByText(hintText)).toBeVisible();
+    else expect(screen.getByText(hintText)).not.toBeVisible();
+
+    advance(2200);
+    if (atOnce) expect(screen.getByText(hintText)).toBeVisible();
+    advance(149);
+    expect(screen.getByText(hintText, { includeHiddenElements: true })).toBeOnTheScreen();
+    advance(2);
+    expect(screen.queryByText(hintText, { includeHiddenElements: true })).not.toBeOnTheScreen();
+  });
 });

@@ -52,7 +52,11 @@ export function GlowingBorder({ children }: GlowingBorderProps) {
     outputRange: [`${rotationFrom}rad`, `${rotationTo}rad`],
   });
   const gradient = (
-    <Animated.Image source={sweepGradient} style={[styles.gradient, { transform: [{ rotate }] }]} />
+    <Animated.Image
+      testID="glowing-border-gradient"
+      source={sweepGradient}
+      style={[styles.gradient, { transform: [{ rotate }] }]}
+    />
   );
 
   return (

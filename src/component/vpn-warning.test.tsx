@@ -3,7 +3,14 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { growIn, showVpnWarning, VpnWarningContent, VpnWarningHost } from './vpn-warning';
+import {
+  growIn,
+  showVpnWarning,
+  VpnWarningContent,
+  VpnWarningHost,
+  vpnWarningLifeMs,
+  vpnWarningTransitionMs,
+} from './vpn-warning';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -12,6 +19,13 @@ const metrics = {
 
 const warningText = 'برای تجربه بهتر ، لطفا فیلترشکن خود را خاموش کنید';
 const homePage = {};
+
+const mockAnnounceNotice = jest.fn();
+jest.mock('../utils/screen-reader', () => ({
+  announceNotice: (message: string) => mockAnnounceNotice(message),
+}));
+let mockReduceMotion = false;
+jest.mock('../utils/reduce-motion', () => ({ useReduceMotion: () => mockReduceMotion }));
 
 function renderHost() {
   render(
@@ -32,6 +46,8 @@ function show(content: ReactNode = <VpnWarningContent />) {
 beforeEach(() => jest.useFakeTimers());
 
 afterEach(() => {
+  mockReduceMotion = false;
+  mockAnnounceNotice.mockReset();
   // Lets every warning left by a test run out, so the next one starts with an empty stack.
   act(() => jest.runAllTimers());
   jest.useRealTimers();
@@ -100,4 +116,48 @@ it('places a newer warning above the older ones', () => {
   advance(301);
   expect(screen.queryByText('older')).not.toBeOnTheScreen();
   expect(screen.getByText('newer')).toBeOnTheScreen();
+});
+
+describe('for screen readers', () => {
+  it('tells the warning as it appears; it is a button named by its text', () => {
+    renderHost();
+    show();
+    expect(mockAnnounceNotice).toHaveBeenCalledWith(warningText);
+    expect(screen.getByRole('button', { name: warningText })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'its activation (a double tap)',
+      'accessibilityAction',
+      { nativeEvent: { actionName: 'activate' } },
+    ],
+    ['the escape gesture', 'accessibilityEscape', undefined],
+  ])('closes the warning at once through %s', (_, event, data) => {
+    renderHost();
+    show();
+    advance(1000);
+    fireEvent(screen.getByRole('button', { name: warningText }), event, data);
+    advance(301);
+    expect(screen.queryByText(warningText)).not.toBeOnTheScreen();
+  });
+});
+
+describe('with less motion asked for', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('reduce motion %s: the warning starts at scale %i; its 10 s life stays', (reduce, scale) => {
+    mockReduceMotion = reduce;
+    renderHost();
+    show();
+    expect(screen.getByTestId('vpn-warning-growth')).toHaveStyle({ transform: [{ scale }] });
+
+    advance(vpnWarningLifeMs + 1);
+    // Closing: shrinking out, or gone from sight at once.
+    if (reduce)
+      expect(screen.getByTestId('vpn-warning-growth')).toHaveStyle({ transform: [{ scale: 0 }] });
+    advance(vpnWarningTransitionMs);
+    expect(screen.queryByText(warningText)).not.toBeOnTheScreen();
+  });
 });

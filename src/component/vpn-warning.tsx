@@ -56,7 +56,9 @@ export type NoticeAppearance = (animation: Animated.Value, notice: ReactNode) =>
 
 /** The warning grows from nothing to its full size, and shrinks back when it closes. */
 export const growIn: NoticeAppearance = (animation, notice) => (
-  <Animated.View style={{ transform: [{ scale: animation }] }}>{notice}</Animated.View>
+  <Animated.View testID="vpn-warning-growth" style={{ transform: [{ scale: animation }] }}>
+    {notice}
+  </Animated.View>
 );
 
 export type VpnWarningRequest = {

@@ -1,6 +1,7 @@
 import {
   act,
   getDefaultNormalizer,
+  isHiddenFromAccessibility,
   render,
   screen,
   userEvent,
@@ -24,6 +25,9 @@ jest.mock('../utils/connectivity', () => ({
   }),
 }));
 jest.mock('../utils/exit-app', () => ({ exitApp: jest.fn(), closeApp: jest.fn() }));
+jest.mock('../utils/screen-reader');
+let mockReduceMotion = false;
+jest.mock('../utils/reduce-motion', () => ({ useReduceMotion: () => mockReduceMotion }));
 
 // The home page proper needs the store's web view; a stand-in marks where the splash screen leads.
 const mockHomeMounted = jest.fn();
@@ -82,6 +86,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  mockReduceMotion = false;
   jest.useRealTimers();
   jest.restoreAllMocks();
   mockCheckConnectivity.mockReset();
@@ -191,6 +196,46 @@ describe('SplashScreen', () => {
     await online.resolve('ethernet');
     advance(3000);
     expect(screen.getByText('home')).toBeOnTheScreen();
+  });
+
+  it('reads as the store name once: the label is a heading, the logo, the ring and its glow are not read', async () => {
+    nextAnswer();
+    await startApp();
+    expect(screen.getByRole('heading', { name: 'فروشگاه اینترنتی پوشاک تورل' })).toBeOnTheScreen();
+    expect(screen.queryAllByRole('image')).toHaveLength(0);
+    const ring = screen.getAllByTestId('glowing-border-gradient', { includeHiddenElements: true });
+    expect(ring.length).toBeGreaterThan(0);
+    ring.forEach((layer) => expect(isHiddenFromAccessibility(layer)).toBe(true));
+  });
+
+  it('hides the splash screen from screen readers while the alert is up, and shows it again after', async () => {
+    const first = nextAnswer();
+    await startApp();
+    await first.resolve('none');
+    const hiddenLabel = () =>
+      screen.getByText(label, {
+        includeHiddenElements: true,
+        normalizer: getDefaultNormalizer({ trim: false }),
+      });
+    expect(isHiddenFromAccessibility(hiddenLabel())).toBe(true);
+
+    const online = nextAnswer();
+    await user.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await online.resolve('wifi');
+    expect(isHiddenFromAccessibility(hiddenLabel())).toBe(false);
+  });
+
+  it.each([
+    [false, '0.1rad'],
+    [true, `${2 * Math.PI}rad`],
+  ])('with reduce motion %s the ring starts at %s', async (reduce, angle) => {
+    mockReduceMotion = reduce;
+    nextAnswer();
+    await startApp();
+    for (const layer of screen.getAllByTestId('glowing-border-gradient', {
+      includeHiddenElements: true,
+    }))
+      expect(layer).toHaveStyle({ transform: [{ rotate: angle }] });
   });
 
   it('ends the app when "خروج" is pressed', async () => {
