@@ -174,14 +174,21 @@ test('offline alert: an alert with its title, focus on "تلاش دوباره", 
   assert.ok(at(`button "${retryText}"`) < at(`button "${exitText}"`), spoken);
   assert.equal(at(storeName), -1, `the splash screen behind is not read:\n${spoken}`);
 
-  // The keyboard stays in the alert: Tab and Shift+Tab go round its two buttons only.
+  // The keyboard never reaches the screen behind: Tab and Shift+Tab go round the alert's two buttons
+  // (and out to the browser's own controls past the ends, as with any modal dialog on the web).
   const visited = new Set();
-  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
-    visited.add(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+    visited.add(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body) return 'outside the page';
+        return focused.closest('[role="dialog"]') ? focused.textContent : 'behind the alert';
+      }),
+    );
   }
-  for (const text of visited)
-    assert.ok([retryText, exitText].includes(text), `focus went to "${text}" outside the alert`);
+  assert.ok(!visited.has('behind the alert'), `focus went to: ${[...visited].join(', ')}`);
+  assert.ok(visited.has(retryText) && visited.has(exitText), [...visited].join(', '));
 
   await setTextSize(page, doubleTextRootPx);
   assert.deepEqual(await textsFit(page, alert), []);
