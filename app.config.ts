@@ -29,6 +29,17 @@ const androidLaunchLogoWidth = 200;
  */
 const allowsLocalNetworking = (process.env.EAS_BUILD_PROFILE ?? 'development') === 'development';
 
+/**
+ * What iOS says when the store's file field (a payment receipt) opens the camera or the photo library,
+ * and the microphone for a video taken there. Without the camera text, "Take Photo" ends the app.
+ */
+const mediaUsageTexts = {
+  NSCameraUsageDescription: 'برای گرفتن عکس رسید پرداخت و فرستادن آن به فروشگاه، به دوربین نیاز است.',
+  NSPhotoLibraryUsageDescription:
+    'برای انتخاب عکس رسید پرداخت از گالری و فرستادن آن به فروشگاه، به عکس‌ها دسترسی لازم است.',
+  NSMicrophoneUsageDescription: 'برای ضبط صدای ویدیویی که به فروشگاه می‌فرستید، به میکروفون نیاز است.',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Web tovrel',
@@ -48,10 +59,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: appId,
     associatedDomains: iosAssociatedDomains(storeUrl),
     supportsTablet: false,
-    ...(allowsLocalNetworking
-      ? {}
-      : { infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false } } }),
+    infoPlist: {
+      ...mediaUsageTexts,
+      // Persian is the app's own language: the permission prompts and pickers the store's pages open speak it.
+      CFBundleDevelopmentRegion: 'fa',
+      ...(allowsLocalNetworking
+        ? {}
+        : { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false } }),
+    },
   },
+  // The same texts as the Persian localization of Info.plist (fa.lproj/InfoPlist.strings).
+  locales: { fa: { ios: mediaUsageTexts } },
   android: {
     package: appId,
     predictiveBackGestureEnabled: false,
@@ -62,12 +80,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: brandColor,
     },
     // The app only reaches the network and reads its state; libraries' extra permissions are dropped.
+    // (The download manager's storage permission for Android 7-9 comes from ./plugins/with-store-shell.)
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      // The web view offers the camera app in the file chooser only while the app does NOT declare the
+      // camera permission (react-native-webview, RNCWebViewModuleImpl.needsCameraPermission); the camera
+      // app then takes the picture with no permission of ours.
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
     ],
   },
   // The favicon is made from the store icon at export (favicon.ico beside index.html).

@@ -35,6 +35,32 @@ function withLinkQueries(config) {
   });
 }
 
+const writeStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
+/** Android 10 (API 29) and later let the download manager save to Downloads without any permission. */
+const lastApiNeedingWriteStorage = '28';
+
+function withLegacyDownloadPermission(config) {
+  // The web view's download manager asks for this on Android 7-9 only (react-native-webview,
+  // RNCWebViewModuleImpl.grantFileDownloaderPermissions). expo-file-system declares it up to API 32;
+  // the app's own entry replaces that bound.
+  return withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const others = (manifest['uses-permission'] ?? []).filter((entry) => entry.$['android:name'] !== writeStorage);
+    manifest['uses-permission'] = [
+      ...others,
+      {
+        $: {
+          'android:name': writeStorage,
+          'android:maxSdkVersion': lastApiNeedingWriteStorage,
+          'tools:replace': 'android:maxSdkVersion',
+        },
+      },
+    ];
+    return mod;
+  });
+}
+
 function withIosQueriedSchemes(config) {
   return withInfoPlist(config, (mod) => {
     const schemes = new Set(mod.modResults.LSApplicationQueriesSchemes ?? []);
@@ -45,5 +71,5 @@ function withIosQueriedSchemes(config) {
 }
 
 module.exports = function withStoreShell(config) {
-  return withIosQueriedSchemes(withLinkQueries(withPortraitBothWays(config)));
+  return withIosQueriedSchemes(withLegacyDownloadPermission(withLinkQueries(withPortraitBothWays(config))));
 };

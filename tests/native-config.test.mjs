@@ -173,9 +173,40 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     assert.ok(existsSync(iosPath('Images.xcassets/SplashScreenLogo.imageset/image@3x.png')));
   });
 
-  test('Android asks for network access and network state only', () => {
-    const granted = [...project.manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g)].map((m) => m[1]);
-    assert.deepEqual(granted.sort(), ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET']);
+  test('Android asks for network access and network state, and storage for downloads on Android 7-9 only', () => {
+    const entries = [...project.manifest.matchAll(/<uses-permission [^>]*>/g)].map((m) => m[0]);
+    const nameOf = (entry) => /android:name="([^"]+)"/.exec(entry)[1];
+    const granted = entries.filter((entry) => !/tools:node="remove"/.test(entry));
+    assert.deepEqual(granted.map(nameOf).sort(), [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+    // The download manager needs it up to Android 9 (API 28); the app's bound replaces a library's.
+    const storage = granted.find((entry) => nameOf(entry) === 'android.permission.WRITE_EXTERNAL_STORAGE');
+    assert.match(storage, /android:maxSdkVersion="28"/);
+    assert.match(storage, /tools:replace="android:maxSdkVersion"/);
+    // Declaring the camera would hide the camera app from the web view's file chooser until it is granted.
+    const removed = entries.filter((entry) => /tools:node="remove"/.test(entry)).map(nameOf);
+    for (const permission of ['CAMERA', 'RECORD_AUDIO', 'READ_EXTERNAL_STORAGE']) {
+      assert.ok(removed.includes(`android.permission.${permission}`), permission);
+    }
+  });
+
+  test('iOS explains the camera, the photo library and the microphone in Persian, its own language', () => {
+    const { infoPlist, iosPath } = project;
+    const texts = {
+      NSCameraUsageDescription: 'برای گرفتن عکس رسید پرداخت و فرستادن آن به فروشگاه، به دوربین نیاز است.',
+      NSPhotoLibraryUsageDescription:
+        'برای انتخاب عکس رسید پرداخت از گالری و فرستادن آن به فروشگاه، به عکس‌ها دسترسی لازم است.',
+      NSMicrophoneUsageDescription: 'برای ضبط صدای ویدیویی که به فروشگاه می‌فرستید، به میکروفون نیاز است.',
+    };
+    assert.match(infoPlist, /<key>CFBundleDevelopmentRegion<\/key>\s*<string>fa<\/string>/);
+    const strings = readFileSync(iosPath('Supporting/fa.lproj/InfoPlist.strings'), 'utf8');
+    for (const [key, text] of Object.entries(texts)) {
+      assert.match(infoPlist, new RegExp(`<key>${key}</key>\\s*<string>${text}</string>`), key);
+      assert.ok(strings.includes(`${key} = "${text}";`), `${key} in fa.lproj`);
+    }
   });
 
   test('links are handed to the apps that own them (package visibility, iOS schemes)', () => {
