@@ -6,6 +6,8 @@ export type AppSystemModule = {
   exitProcess(status: number): void;
   /** True when the device's traffic goes through a VPN. */
   isVpnActive(): Promise<boolean>;
+  /** Android only: writes the web view's cookies to disk (CookieManager.flush); returns when written. */
+  flushCookies(): void;
 };
 
 export const appSystem: AppSystemModule | null =

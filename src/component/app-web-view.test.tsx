@@ -10,6 +10,7 @@ import {
   type RefreshController,
   type WebViewController,
 } from './app-web-view';
+import { pageDownloadScript } from './page-downloads';
 import { fakeWebView } from './test-support/fake-web-view';
 
 jest.mock('react-native-webview', () => jest.requireActual('./test-support/fake-web-view'));
@@ -296,10 +297,15 @@ describe('security settings', () => {
       webviewDebuggingEnabled: __DEV__,
       startInLoadingState: false,
     });
+    // The one script and the one message handler: files a store page made itself.
+    expect(fakeWebView.props).toMatchObject({
+      injectedJavaScriptBeforeContentLoaded: pageDownloadScript,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      onMessage: expect.any(Function),
+    });
     for (const unset of [
       'injectedJavaScript',
-      'injectedJavaScriptBeforeContentLoaded',
-      'onMessage',
+      'injectedJavaScriptObject',
       'onHttpError',
       'onOpenWindow',
       'pullToRefreshEnabled',

@@ -8,16 +8,30 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Alert, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
+  FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigation,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
+  WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { usePersistCookiesInBackground } from '../utils/cookie-store';
+import { downloadAndShare, saveAndShare } from '../utils/file-share';
 import type { AppWebViewProps, WebViewController } from './app-web-view-types';
+import { pageDownloadScript, readPageDownload } from './page-downloads';
+import { pageUsableAfterMs } from './page-usable';
+import {
+  engineDiedTwiceCode,
+  engineDiedTwiceMessage,
+  useRepeatedEngineDeath,
+} from './web-engine-deaths';
+import { webViewPersistence } from './web-view-persistence';
 import { originWhitelistFor, shouldLoadInWebView, webViewSecurity } from './web-view-security';
 
 export type { AppWebViewProps, WebViewController } from './app-web-view-types';
@@ -48,6 +62,19 @@ function sourceFor(address: string, previous: PageSource): PageSource {
 // are given; the owner's overlay and alert are the only ones.
 const renderNothing = () => <View />;
 
+/** The download manager's notices on Android (RNCWebViewModuleImpl.downloadFile and its permission check). */
+const downloadingMessage = 'در حال دریافت فایل';
+const lackPermissionToDownloadMessage = 'برای دریافت فایل، اجازهٔ ذخیره در حافظهٔ گوشی لازم است.';
+
+/** A file the app could not fetch or save: said plainly, never as the offline alert. */
+function tellDownloadFailed() {
+  Alert.alert('دریافت فایل انجام نشد', 'لطفا دوباره تلاش کنید.');
+}
+
+function isHttpAddress(url: string | undefined): url is string {
+  return typeof url === 'string' && /^https?:\/\//i.test(url);
+}
+
 /**
  * The store's web site in the platform's web view, inside a pull-to-refresh area. The library's load
  * events differ by platform (see `onLoadProgress` below); the owner hears only `onLoadingChanged` and
@@ -65,33 +92,159 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const canGoBack = useRef(false);
   // The first request starts with the view.
   const loading = useRef(true);
+  /** The address of the page on the screen, as far as the view has told. */
+  const shownUrl = useRef(url);
+  /** Android: the engine behind the view is gone; only a new view can show a page again. */
+  const engineGone = useRef(false);
+  /** A new view (a new key) at the page the dead one showed. */
+  const [revival, setRevival] = useState<{ generation: number; url: string } | null>(null);
+
+  // A load counts as done `pageUsableAfterMs` after it began; its later "still loading" reports are then
+  // let go until a new navigation starts or the load really ends.
+  const usableTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cutShort = useRef(false);
+  const stopUsableTimer = useCallback(() => {
+    if (usableTimer.current !== null) clearTimeout(usableTimer.current);
+    usableTimer.current = null;
+  }, []);
+  useEffect(() => stopUsableTimer, [stopUsableTimer]);
+
+  const report = useCallback(
+    (next: boolean) => {
+      if (next && cutShort.current) return;
+      if (!next) cutShort.current = false;
+      if (loading.current === next) return;
+      loading.current = next;
+      stopUsableTimer();
+      if (next) {
+        usableTimer.current = setTimeout(() => {
+          usableTimer.current = null;
+          cutShort.current = true;
+          loading.current = false;
+          latest.current.onLoadingChanged(false);
+        }, pageUsableAfterMs);
+      }
+      latest.current.onLoadingChanged(next);
+    },
+    [stopUsableTimer],
+  );
+
+  /** A navigation of the app's or the page's own begins: its reports count again. */
+  const newNavigation = useCallback(() => {
+    cutShort.current = false;
+  }, []);
 
   // A page asked for through the controller, until the owner gives another `url`.
   const [requested, setRequested] = useState<{ forUrl: string; source: PageSource } | null>(null);
 
+  const revive = useCallback((address: string) => {
+    engineGone.current = false;
+    canGoBack.current = false;
+    setRequested(null);
+    setRevival((last) => ({ generation: (last?.generation ?? 0) + 1, url: address }));
+  }, []);
+
   const controller = useMemo<WebViewController>(
     () => ({
-      reload: async () => webView.current?.reload(),
+      async reload() {
+        newNavigation();
+        if (engineGone.current) {
+          report(true);
+          revive(shownUrl.current);
+        } else webView.current?.reload();
+      },
       canGoBack: async () => canGoBack.current,
-      goBack: async () => webView.current?.goBack(),
-      loadUrl: async (address) =>
+      async goBack() {
+        newNavigation();
+        webView.current?.goBack();
+      },
+      async loadUrl(address) {
+        newNavigation();
         setRequested((previous) => {
           const forUrl = latest.current.url;
           const last = previous?.forUrl === forUrl ? previous.source : { uri: forUrl };
           return { forUrl, source: sourceFor(address, last) };
-        }),
+        });
+      },
     }),
-    [],
+    [newNavigation, report, revive],
   );
 
   useEffect(() => {
     latest.current.onWebViewCreated(controller);
   }, [controller]);
 
-  const report = useCallback((next: boolean) => {
-    if (loading.current === next) return;
-    loading.current = next;
-    latest.current.onLoadingChanged(next);
+  usePersistCookiesInBackground();
+
+  // iOS also reports a "termination" when the view itself is taken down.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const isRepeatedDeath = useRepeatedEngineDeath();
+  /** The engine died: bring it back with the overlay up, unless it died just before as well. */
+  const onEngineDeath = useCallback(
+    (bringBack: () => void) => {
+      if (!mounted.current) return;
+      newNavigation();
+      if (isRepeatedDeath()) {
+        stopUsableTimer();
+        loading.current = false;
+        latest.current.onLoadError(
+          controller,
+          shownUrl.current,
+          engineDiedTwiceCode,
+          engineDiedTwiceMessage,
+        );
+        return;
+      }
+      report(true);
+      bringBack();
+    },
+    [controller, isRepeatedDeath, newNavigation, report, stopUsableTimer],
+  );
+
+  // Android: the renderer was killed or crashed and the view can never draw again (the library keeps the
+  // app alive, RNCWebViewClient.onRenderProcessGone); a new view opens the page the old one showed.
+  const onRenderProcessGone = useCallback(
+    ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
+      // The library's type leaves it out, but the event carries the view's address (createWebViewEvent).
+      const { url: lastUrl } = nativeEvent as { url?: string };
+      if (isHttpAddress(lastUrl)) shownUrl.current = lastUrl;
+      engineGone.current = true;
+      onEngineDeath(() => revive(shownUrl.current));
+    },
+    [onEngineDeath, revive],
+  );
+
+  // iOS: the content process ended (RNCWebViewImpl, webViewWebContentProcessDidTerminate); the same view
+  // starts a new one on reload.
+  const onContentProcessDidTerminate = useCallback(
+    (_event: WebViewTerminatedEvent) => onEngineDeath(() => webView.current?.reload()),
+    [onEngineDeath],
+  );
+
+  // iOS: a response the view does not show (an attachment, a type it cannot display) is cancelled and
+  // reported here (RNCWebViewImpl, decidePolicyForNavigationResponse). The app fetches it and offers it.
+  const onFileDownload = useCallback(
+    ({ nativeEvent }: FileDownloadEvent) => {
+      // The navigation that became a download ends here, without a "finish" or an error.
+      report(false);
+      const address = nativeEvent.downloadUrl;
+      if (!isHttpAddress(address)) return;
+      downloadAndShare(address).catch(tellDownloadFailed);
+    },
+    [report],
+  );
+
+  // The one message a page may send: a file it made itself (see page-downloads.ts).
+  const onMessage = useCallback(({ nativeEvent }: WebViewMessageEvent) => {
+    const file = readPageDownload(latest.current.url, nativeEvent.url, nativeEvent.data);
+    if (file) saveAndShare(file.fileName, file.mimeType, file.base64).catch(tellDownloadFailed);
   }, []);
 
   // Both platforms report the navigation state when a load starts and when it finishes, and the state
@@ -100,6 +253,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const onNavigationStateChange = useCallback(
     (navigation: WebViewNavigation) => {
       canGoBack.current = navigation.canGoBack;
+      if (isHttpAddress(navigation.url)) shownUrl.current = navigation.url;
       report(navigation.loading);
     },
     [report],
@@ -120,6 +274,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const onError = useCallback(
     ({ nativeEvent }: WebViewErrorEvent) => {
       // An error ends the load: the owner hears the error in place of a stop.
+      stopUsableTimer();
       loading.current = false;
       latest.current.onLoadError(
         controller,
@@ -128,18 +283,23 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         nativeEvent.description,
       );
     },
-    [controller],
+    [controller, stopUsableTimer],
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) =>
-      shouldLoadInWebView(latest.current.url, request, latest.current.onExternalLink),
-    [],
+    (request: ShouldStartLoadRequest) => {
+      const loads = shouldLoadInWebView(latest.current.url, request, latest.current.onExternalLink);
+      if (loads && request.isTopFrame !== false) newNavigation();
+      return loads;
+    },
+    [newNavigation],
   );
 
   const originWhitelist = useMemo(() => originWhitelistFor(url), [url]);
   const urlSource = useMemo(() => ({ uri: url }), [url]);
-  const source = requested?.forUrl === url ? requested.source : urlSource;
+  // A new view after a dead engine opens the page the old one showed, until the app asks for another.
+  const revivalSource = useMemo(() => (revival ? { uri: revival.url } : null), [revival]);
+  const source = requested?.forUrl === url ? requested.source : (revivalSource ?? urlSource);
 
   // A pull refreshes only while the page is at its top: the view inside never lets the scroll area
   // around it move, so without this every downward swipe of a long page would refresh it.
@@ -182,6 +342,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
       }
     >
       <NativeWebView
+        key={revival?.generation ?? 0}
         ref={webView}
         source={source}
         style={styles.fill}
@@ -190,11 +351,20 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         onNavigationStateChange={onNavigationStateChange}
         onLoadProgress={onLoadProgress}
         onError={onError}
+        onRenderProcessGone={onRenderProcessGone}
+        onContentProcessDidTerminate={onContentProcessDidTerminate}
+        onFileDownload={onFileDownload}
+        downloadingMessage={downloadingMessage}
+        lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
+        injectedJavaScriptBeforeContentLoaded={pageDownloadScript}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        onMessage={onMessage}
         onScroll={onScroll}
         startInLoadingState={false}
         renderLoading={renderNothing}
         renderError={renderNothing}
         {...webViewSecurity}
+        {...webViewPersistence}
       />
     </ScrollView>
   );

@@ -7,8 +7,8 @@ import { isLoopbackHost } from '../../config/store-url';
  * Settings of the store view that keep its pages away from the device's files, from plain-http content
  * and from other windows. TLS errors are never bypassed: react-native-webview cancels every certificate
  * error on Android (RNCWebViewClient.onReceivedSslError) and leaves iOS to the system's trust check
- * unless custom certificates are registered natively, which the app never does. There is no bridge to
- * the app either: the view gets no injected script and no message handler.
+ * unless custom certificates are registered natively, which the app never does. The one bridge to the
+ * app carries files that a store page made itself, and only from the store's origin (page-downloads.ts).
  */
 export const webViewSecurity = {
   allowFileAccess: false,

@@ -48,7 +48,7 @@ beforeEach(() => {
   });
   fetch.mockReset();
   isVpnActive.mockReset();
-  mockNative.module = { exitProcess: jest.fn(), isVpnActive };
+  mockNative.module = { exitProcess: jest.fn(), isVpnActive, flushCookies: jest.fn() };
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -9,7 +9,7 @@
  * and then the view's own decision whether a navigation would load.
  */
 import { act } from '@testing-library/react-native';
-import { forwardRef, useImperativeHandle } from 'react';
+import { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
@@ -17,13 +17,22 @@ type NativeEvent = Record<string, unknown>;
 type Handler = ((event: unknown) => unknown) | undefined;
 
 type NativeEventKind =
-  'loadingStart' | 'loadingFinish' | 'loadingError' | 'loadingProgress' | 'httpError';
+  | 'loadingStart'
+  | 'loadingFinish'
+  | 'loadingError'
+  | 'loadingProgress'
+  | 'httpError'
+  | 'renderProcessGone'
+  | 'contentProcessDidTerminate'
+  | 'fileDownload'
+  | 'message';
 
 const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requireActual(
   'react-native-webview/lib/WebViewShared',
 );
 
 let draws = 0;
+let mounts = 0;
 let props: WebViewProps | null = null;
 let commands: string[] = [];
 
@@ -41,6 +50,10 @@ export const fakeWebView = {
   get draws() {
     return draws;
   },
+  /** How many platform views were created since `reset` (a new key makes a new one). */
+  get mounts() {
+    return mounts;
+  },
   /** The settings the platform view was last rendered with. */
   get props(): WebViewProps {
     return current();
@@ -51,6 +64,7 @@ export const fakeWebView = {
   },
   reset() {
     draws = 0;
+    mounts = 0;
     props = null;
     commands = [];
   },
@@ -83,6 +97,18 @@ export const fakeWebView = {
         case 'httpError':
           call('onHttpError', event);
           break;
+        case 'renderProcessGone':
+          call('onRenderProcessGone', event);
+          break;
+        case 'contentProcessDidTerminate':
+          call('onContentProcessDidTerminate', event);
+          break;
+        case 'fileDownload':
+          call('onFileDownload', event);
+          break;
+        case 'message':
+          call('onMessage', event);
+          break;
       }
     });
   },
@@ -106,6 +132,9 @@ export const fakeWebView = {
 export const WebView = forwardRef<unknown, WebViewProps>(function FakeWebView(viewProps, ref) {
   draws += 1;
   props = viewProps;
+  useEffect(() => {
+    mounts += 1;
+  }, []);
   useImperativeHandle(ref, () => ({
     reload: () => commands.push('reload'),
     goBack: () => commands.push('goBack'),

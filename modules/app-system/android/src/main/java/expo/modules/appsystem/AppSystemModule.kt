@@ -3,6 +3,7 @@ package expo.modules.appsystem
 import android.content.Context
 import android.net.ConnectivityManager
 import android.net.NetworkCapabilities
+import android.webkit.CookieManager
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -14,6 +15,12 @@ class AppSystemModule : Module() {
 
     Function("exitProcess") { status: Int ->
       endProcess(status)
+    }
+
+    // The web view keeps new cookies in memory and writes them only now and then: a process that ends
+    // before that loses the login and the basket. Blocks until they are on disk (off the UI thread here).
+    Function("flushCookies") {
+      CookieManager.getInstance().flush()
     }
 
     // NetInfo names a VPN over Wi-Fi or mobile data after the underlying network.

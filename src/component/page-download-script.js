@@ -1,0 +1,92 @@
+// The script that a store page gets in its top frame, as a plain module so that the app and the browser
+// tests use the same text. Why it exists: see page-downloads.ts.
+
+/** The one kind of message the app accepts from a page. */
+const pageDownloadKind = 'store-download';
+
+/** Larger generated files are refused: they would have to cross the bridge as one string. */
+const maxPageDownloadBytes = 10 * 1024 * 1024;
+
+/**
+ * Runs at the start of every document of the top frame. It remembers the Blob behind each object URL the
+ * page makes (so no request is needed, whatever the page's Content-Security-Policy), and turns a click on a
+ * link to a `blob:` or `data:` address (in the document or not, as `a.click()` on a new link does) into one
+ * message to the app. It sends nothing else.
+ */
+const pageDownloadScript = `(function () {
+  if (window !== window.top || window.__storeDownloads) return;
+  window.__storeDownloads = true;
+  var kind = ${JSON.stringify(pageDownloadKind)};
+  var maxBytes = ${maxPageDownloadBytes};
+  var blobs = new Map();
+  var createObjectURL = URL.createObjectURL;
+  var revokeObjectURL = URL.revokeObjectURL;
+  URL.createObjectURL = function (object) {
+    var url = createObjectURL.apply(URL, arguments);
+    if (object instanceof Blob) blobs.set(url, object);
+    return url;
+  };
+  URL.revokeObjectURL = function (url) {
+    // Pages revoke right after the click; the file is read by then.
+    setTimeout(function () { blobs.delete(url); }, 60000);
+    return revokeObjectURL.apply(URL, arguments);
+  };
+  function send(fileName, mimeType, base64) {
+    var bridge = window.ReactNativeWebView;
+    if (!bridge) return;
+    bridge.postMessage(JSON.stringify({ kind: kind, fileName: fileName, mimeType: mimeType, base64: base64 }));
+  }
+  function nameFor(link, fallback) {
+    return link.getAttribute('download') || fallback;
+  }
+  function sendBlob(link, blob) {
+    if (blob.size > maxBytes) return;
+    var reader = new FileReader();
+    reader.onload = function () {
+      var result = String(reader.result);
+      send(nameFor(link, 'download'), blob.type || 'application/octet-stream', result.slice(result.indexOf(',') + 1));
+    };
+    reader.readAsDataURL(blob);
+  }
+  function sendDataUrl(link, href) {
+    var match = /^data:([^,]*?)(;base64)?,(.*)$/i.exec(href);
+    if (!match) return;
+    var mimeType = match[1].split(';')[0] || 'text/plain';
+    var base64;
+    try {
+      base64 = match[2] ? match[3] : btoa(unescape(encodeURIComponent(decodeURIComponent(match[3]))));
+    } catch (error) {
+      return;
+    }
+    if (base64.length > (maxBytes * 4) / 3 + 4) return;
+    send(nameFor(link, 'download'), mimeType, base64);
+  }
+  /** True when the link was a page-made file and is now on its way to the app. */
+  function handle(link) {
+    var href = link.href;
+    if (typeof href !== 'string') return false;
+    if (/^blob:/i.test(href)) {
+      var blob = blobs.get(href);
+      if (blob) sendBlob(link, blob);
+      else fetch(href).then(function (r) { return r.blob(); }).then(function (b) { sendBlob(link, b); }, function () {});
+      return true;
+    }
+    if (/^data:/i.test(href)) {
+      sendDataUrl(link, href);
+      return true;
+    }
+    return false;
+  }
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (link && !event.defaultPrevented && handle(link)) event.preventDefault();
+  }, true);
+  var click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (!this.isConnected && handle(this)) return;
+    return click.apply(this, arguments);
+  };
+})();
+true;`;
+
+module.exports = { pageDownloadKind, maxPageDownloadBytes, pageDownloadScript };
