@@ -1,0 +1,76 @@
+import {
+  maxPageDownloadBytes,
+  pageDownloadKind,
+  readPageDownload,
+  safeFileName,
+} from './page-downloads';
+
+const storeUrl = 'https://store.example.com/';
+const pdf = 'JVBERi0xLjQK';
+
+function message(fields: Record<string, unknown> = {}) {
+  return JSON.stringify({
+    kind: pageDownloadKind,
+    fileName: 'invoice.pdf',
+    mimeType: 'application/pdf',
+    base64: pdf,
+    ...fields,
+  });
+}
+
+describe('a file message from a page', () => {
+  it.each([
+    ['iOS: the sending frame’s address', 'https://store.example.com/orders/1024?x=1'],
+    ['Android: the sending frame’s origin', 'https://store.example.com'],
+  ])('is taken from the store’s origin (%s)', (_, sourceUrl) => {
+    expect(readPageDownload(storeUrl, sourceUrl, message())).toEqual({
+      fileName: 'invoice.pdf',
+      mimeType: 'application/pdf',
+      base64: pdf,
+    });
+  });
+
+  it.each<[string, string, string]>([
+    ['another origin', 'https://pay.example.net', message()],
+    ['another port of the store host', 'https://store.example.com:8443', message()],
+    ['a page without an origin', 'about:blank', message()],
+    ['an unparsable address', 'not a url', message()],
+    ['another kind', storeUrl, message({ kind: 'open-url' })],
+    [
+      'no kind',
+      storeUrl,
+      JSON.stringify({ fileName: 'a.pdf', mimeType: 'application/pdf', base64: pdf }),
+    ],
+    ['a file name that is not text', storeUrl, message({ fileName: 42 })],
+    ['a malformed type', storeUrl, message({ mimeType: 'pdf' })],
+    ['a type with parameters smuggled in', storeUrl, message({ mimeType: 'text/html;x=<script>' })],
+    ['content that is not base64', storeUrl, message({ base64: 'not base64!' })],
+    ['empty content', storeUrl, message({ base64: '' })],
+    [
+      'a file over the limit',
+      storeUrl,
+      message({ base64: 'A'.repeat(Math.ceil((maxPageDownloadBytes * 4) / 3) + 8) }),
+    ],
+    ['JSON that is not an object', storeUrl, '"store-download"'],
+    ['no JSON', storeUrl, '{kind:'],
+  ])('is refused: %s', (_, sourceUrl, data) => {
+    expect(readPageDownload(storeUrl, sourceUrl, data)).toBeNull();
+  });
+});
+
+describe('the saved file’s name', () => {
+  it.each([
+    ['invoice.pdf', 'invoice.pdf'],
+    ['فاکتور ۱۰۲۴.pdf', 'فاکتور ۱۰۲۴.pdf'],
+    ['../../Library/Preferences/app.plist', 'app.plist'],
+    ['..\\..\\evil.exe', 'evil.exe'],
+    ['.hidden', 'hidden'],
+    ['a:b*c?"d"<e>|f\u0000.pdf', 'abcdef.pdf'],
+    ['   ', 'download'],
+    ['..', 'download'],
+    ['dir/', 'download'],
+    [`${'x'.repeat(150)}.pdf`, `${'x'.repeat(96)}.pdf`],
+  ])('%j becomes %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+});
