@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { downloadAndShare, saveAndShare } from '../utils/file-share';
@@ -19,9 +19,9 @@ function pageMessage(url: string, data: unknown) {
   play([['message', { url, data: typeof data === 'string' ? data : JSON.stringify(data) }]]);
 }
 
-/** Lets the download's promise chain run. */
+/** Lets the download's promise chain (the file, then the alert on failure) run. */
 async function settle() {
-  await act(async () => {});
+  for (let step = 0; step < 3; step++) await Promise.resolve();
 }
 
 beforeEach(() => {
