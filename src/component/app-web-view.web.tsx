@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from '../utils/intent-link';
 import type { AppWebViewProps, WebViewController } from './app-web-view-types';
+import { pageUsableAfterMs } from './page-usable';
 
 export type { AppWebViewProps, WebViewController } from './app-web-view-types';
 export {
@@ -75,13 +76,42 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const destination = useRef(url);
   /** The address of the failed page the blank page stands in for. */
   const failedAddress = useRef<string | null>(null);
+  /**
+   * Pages already followed (by their document: the frame's window object stays the same from page to
+   * page); a page may be taken up before its load event (see `report`).
+   */
+  const watched = useRef(new WeakSet<Document>());
+  const watchRef = useRef<(inner: Window) => void>(() => {});
 
-  const report = useCallback((next: boolean) => {
-    if (loading.current === next) return;
-    loading.current = next;
-    record({ type: 'loading', value: next });
-    latest.current.onLoadingChanged(next);
+  // As on the phone, a load counts as done `pageUsableAfterMs` after it began, even while a resource hangs.
+  const usableTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopUsableTimer = useCallback(() => {
+    if (usableTimer.current !== null) clearTimeout(usableTimer.current);
+    usableTimer.current = null;
   }, []);
+  useEffect(() => stopUsableTimer, [stopUsableTimer]);
+
+  const report = useCallback(
+    (next: boolean) => {
+      if (loading.current === next) return;
+      loading.current = next;
+      stopUsableTimer();
+      if (next) {
+        usableTimer.current = setTimeout(() => {
+          usableTimer.current = null;
+          loading.current = false;
+          record({ type: 'loading', value: false });
+          latest.current.onLoadingChanged(false);
+          // The page on screen has no load event yet: follow its links and history from now on.
+          const inner = openWindow(frame.current);
+          if (inner && inner.location.href !== 'about:blank') watchRef.current(inner);
+        }, pageUsableAfterMs);
+      }
+      record({ type: 'loading', value: next });
+      latest.current.onLoadingChanged(next);
+    },
+    [stopUsableTimer],
+  );
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -119,6 +149,8 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   /** Follows one page of the frame until it is left; a new page gets new listeners. */
   const watch = useCallback(
     (inner: Window) => {
+      if (watched.current.has(inner.document)) return;
+      watched.current.add(inner.document);
       // A page of its own that starts loading. (The frame's beforeunload would also come when the app's
       // own window is left, for a tel: link, say; the navigate event comes for the frame only.)
       if (inner.navigation) {
@@ -179,6 +211,9 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     },
     [report],
   );
+  useLayoutEffect(() => {
+    watchRef.current = watch;
+  }, [watch]);
 
   const onLoad = useCallback(() => {
     const inner = openWindow(frame.current);
@@ -190,6 +225,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     if (!inner) {
       const address = destination.current;
       failedAddress.current = address;
+      stopUsableTimer();
       loading.current = false;
       record({ type: 'error', address, code: browserErrorCode, message: browserErrorMessage });
       latest.current.onLoadError(controller, address, browserErrorCode, browserErrorMessage);
@@ -200,7 +236,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     destination.current = inner.location.href;
     watch(inner);
     report(false);
-  }, [controller, report, watch]);
+  }, [controller, report, stopUsableTimer, watch]);
 
   return (
     <View style={styles.fill}>

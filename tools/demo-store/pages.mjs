@@ -1,5 +1,6 @@
 // The demo store's pages: static Persian, right-to-left HTML with inline styles, pictures and scripts.
 import { categories, formatPrice, productBySlug, productPicture, products } from './catalog.mjs';
+import { demoInvoiceLines, demoOrder, invoicePdf } from './invoice.mjs';
 
 const storeName = 'تورل';
 
@@ -52,6 +53,15 @@ const styles = `
   .look { border-radius: 16px; padding: 18px; background: #fff; border: 1px solid var(--line); }
   .problem { text-align: center; padding: 40px 12px; }
   .problem .code { font-size: 64px; font-weight: 800; color: var(--accent); line-height: 1; }
+  form.card-form { display: grid; gap: 14px; padding: 16px; border: 1px solid var(--line); border-radius: 14px;
+    background: #fff; }
+  .field { display: grid; gap: 6px; }
+  .field input[type="text"] { font: inherit; padding: 8px 10px; border: 1px solid var(--line); border-radius: 10px; }
+  .field input[type="file"] { font: inherit; }
+  .preview { display: block; max-width: 100%; max-height: 260px; border-radius: 12px; border: 1px solid var(--line); }
+  .done { text-align: center; padding: 32px 12px; }
+  .done .mark { font-size: 56px; color: var(--accent); line-height: 1; }
+  .actions { display: grid; gap: 10px; }
   footer { margin-top: 32px; padding: 18px 16px 28px; color: var(--muted); font-size: 13px; text-align: center;
     border-top: 1px solid var(--line); }
 `;
@@ -134,6 +144,9 @@ export function homePage() {
 <ul class="links">
   <li><a href="/lookbook" data-testid="link-lookbook">لوک‌بوک <small>تغییر مسیر درون صفحه (pushState)</small></a></li>
   <li><a href="/slow" data-testid="link-slow">صفحهٔ کند <small>پاسخ پس از ۲٫۵ ثانیه</small></a></li>
+  <li><a href="/slow/hanging" data-testid="link-hanging">صفحهٔ ناتمام <small>آخرین تصویرش هرگز نمی‌رسد</small></a></li>
+  <li><a href="/receipt" data-testid="link-receipt">ارسال رسید پرداخت <small>بارگذاری تصویر</small></a></li>
+  <li><a href="/invoice" data-testid="link-invoice">فاکتور سفارش <small>دریافت فایل PDF</small></a></li>
   <li><a href="/error-500" data-testid="link-error-500">خطای سرور <small>وضعیت ۵۰۰</small></a></li>
   <li><a href="/no-such-page" data-testid="link-404">صفحهٔ ناموجود <small>وضعیت ۴۰۴</small></a></li>
   <li><a href="/collections?from=new-window" target="_blank" data-testid="link-new-window">مجموعه‌ها در پنجرهٔ تازه <small>target=_blank</small></a></li>
@@ -277,5 +290,111 @@ export function notFoundPage() {
   <p class="lead">صفحه‌ای که دنبالش بودید وجود ندارد.</p>
   <a class="button" href="/">بازگشت به خانه</a>
 </section>`,
+  });
+}
+
+/** The slow page's variant whose last resource (an image) never arrives; its text is there at once. */
+export function hangingPage(imagePath) {
+  return layout({
+    title: 'صفحهٔ ناتمام',
+    body: `<h1 data-testid="hanging-title">صفحهٔ ناتمام</h1>
+<p class="lead">متن این صفحه رسیده است، اما تصویر پایین هرگز نمی‌رسد و مرورگر صفحه را تمام‌شده نمی‌داند.</p>
+<p><a href="/" data-testid="hanging-home-link">بازگشت به خانه</a></p>
+<img class="preview" src="${imagePath}" alt="تصویری که نمی‌رسد" width="240" height="160">`,
+  });
+}
+
+export function receiptPage() {
+  return layout({
+    title: 'ارسال رسید پرداخت',
+    body: `<h1 data-testid="receipt-title">ارسال رسید پرداخت</h1>
+<p class="lead">پس از کارت‌به‌کارت، عکس رسید را بفرستید تا سفارش شما تأیید شود.</p>
+<form class="card-form" method="post" action="/receipt" enctype="multipart/form-data" data-testid="receipt-form">
+  <label class="field">شمارهٔ سفارش
+    <input type="text" name="order" value="${demoOrder.id}" inputmode="numeric" required data-testid="receipt-order">
+  </label>
+  <label class="field">عکس رسید
+    <input type="file" name="receipt" accept="image/*" required data-testid="receipt-file">
+  </label>
+  <img class="preview" alt="پیش‌نمایش رسید" data-testid="receipt-preview" hidden>
+  <button class="button" type="submit" data-testid="receipt-send">فرستادن رسید</button>
+</form>`,
+    script: `var input = document.querySelector('[data-testid="receipt-file"]');
+var preview = document.querySelector('[data-testid="receipt-preview"]');
+input.addEventListener('change', function () {
+  var file = input.files && input.files[0];
+  if (!file) { preview.hidden = true; preview.removeAttribute('src'); return; }
+  var reader = new FileReader();
+  reader.onload = function () { preview.src = reader.result; preview.hidden = false; };
+  reader.readAsDataURL(file);
+});`,
+  });
+}
+
+function formatBytes(bytes) {
+  const kilobytes = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 1 }).format(
+    bytes / 1024,
+  );
+  return `${kilobytes} کیلوبایت`;
+}
+
+export function receiptSentPage({ order, fileName, bytes }) {
+  return layout({
+    title: 'رسید فرستاده شد',
+    body: `<section class="done">
+  <div class="mark">✓</div>
+  <h1 data-testid="receipt-sent-title">رسید شما فرستاده شد</h1>
+  <p class="lead">سفارش <span data-testid="receipt-sent-order">${escapeHtml(order)}</span> پس از بررسی رسید تأیید می‌شود.</p>
+  <p class="note">پرونده: <bdi data-testid="receipt-sent-file">${escapeHtml(fileName)}</bdi> (${formatBytes(bytes)})</p>
+  <a class="button" href="/">بازگشت به خانه</a>
+</section>`,
+  });
+}
+
+export function receiptRefusedPage(reason) {
+  return layout({
+    title: 'رسید فرستاده نشد',
+    body: `<section class="problem">
+  <h1 data-testid="receipt-refused-title">رسید فرستاده نشد</h1>
+  <p class="lead">${escapeHtml(reason)}</p>
+  <a class="button" href="/receipt">تلاش دوباره</a>
+</section>`,
+  });
+}
+
+/** The invoice, offered both ways a store does: a file from the server and one the page makes itself. */
+export function invoicePage() {
+  const rows = demoOrder.lines
+    .map(
+      ([name, size, price]) =>
+        `<tr><td><bdi>${name}</bdi></td><td>${size}</td><td>${price}</td></tr>`,
+    )
+    .join('');
+  const pagePdf = invoicePdf(demoInvoiceLines('made in the page'));
+  return layout({
+    title: 'فاکتور سفارش',
+    body: `<h1 data-testid="invoice-title">فاکتور سفارش ${demoOrder.id}</h1>
+<table>
+  <tr><th>کالا</th><th>اندازه</th><th>مبلغ (ریال)</th></tr>
+  ${rows}
+  <tr><th colspan="2">جمع</th><th>${demoOrder.total}</th></tr>
+</table>
+<h2>دریافت فاکتور</h2>
+<div class="actions">
+  <a class="button" href="/invoice/${demoOrder.id}.pdf" data-testid="invoice-attachment">فایل PDF از فروشگاه</a>
+  <button class="button" type="button" data-testid="invoice-generated">ساخت PDF در همین صفحه</button>
+</div>
+<p class="note">دکمهٔ دوم فایل را در خود صفحه می‌سازد (پیوند blob:).</p>`,
+    script: `var pdf = ${JSON.stringify(pagePdf)};
+document.querySelector('[data-testid="invoice-generated"]').addEventListener('click', function () {
+  var bytes = new Uint8Array(pdf.length);
+  for (var i = 0; i < pdf.length; i++) bytes[i] = pdf.charCodeAt(i);
+  var url = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
+  var link = document.createElement('a');
+  link.href = url;
+  link.download = 'invoice-${demoOrder.id}.pdf';
+  link.click();
+  setTimeout(function () { URL.revokeObjectURL(url); }, 1000);
+});`,
   });
 }

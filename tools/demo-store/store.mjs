@@ -1,18 +1,37 @@
 // The demo store: a small Persian, right-to-left clothing shop that the preview opens as its store.
-// Every page is self-contained (inline styles, pictures and scripts): the store never asks for anything else.
+// Every page is self-contained (inline styles, pictures and scripts): the store never asks for anything else,
+// except the hanging page, whose one picture from the store itself never arrives.
+import { Buffer } from 'node:buffer';
+
 import { products } from './catalog.mjs';
+import { demoInvoiceLines, demoOrder, invoicePdf } from './invoice.mjs';
 import {
   collectionsPage,
+  hangingPage,
   homePage,
+  invoicePage,
   lookbookPage,
   notFoundPage,
   productPage,
+  receiptPage,
+  receiptRefusedPage,
+  receiptSentPage,
   serverErrorPage,
   slowPage,
 } from './pages.mjs';
+import { readReceiptUpload } from './receipt-upload.mjs';
 
 export const defaultSlowDelayMs = 2500;
 export const maxSlowDelayMs = 10_000;
+/**
+ * How long the hanging page's last resource is held before the server gives up on it (504): long enough
+ * for any test or look, bounded so that a server stopping meanwhile is never kept waiting for it.
+ */
+export const hangingResourceMs = 30_000;
+/** Receipts larger than this are refused (413) without being read to the end. */
+export const maxReceiptBytes = 8 * 1024 * 1024;
+
+const hangingImagePath = '/slow/never-arrives.png';
 
 const lookIds = ['autumn', 'office', 'weekend'];
 
@@ -21,6 +40,9 @@ const pages = new Map([
   ['/', homePage()],
   ['/collections', collectionsPage()],
   ['/lookbook', lookbookPage(null)],
+  ['/slow/hanging', hangingPage(hangingImagePath)],
+  ['/receipt', receiptPage()],
+  ['/invoice', invoicePage()],
   ...lookIds.map((id) => [`/lookbook/${id}`, lookbookPage(id)]),
   ...products.map((product) => [`/products/${product.slug}`, productPage(product.slug)]),
 ]);
@@ -44,21 +66,93 @@ export function slowDelayMs(url) {
   return Math.min(Math.max(Math.round(ms), 0), maxSlowDelayMs);
 }
 
-function send(req, res, status, html) {
-  res.writeHead(status, headers);
+/** The hanging page alone loads one picture from the store itself. */
+const pageHeaders = new Map([
+  [
+    '/slow/hanging',
+    {
+      ...headers,
+      'Content-Security-Policy': headers['Content-Security-Policy'].replace(
+        'img-src data:',
+        "img-src data: 'self'",
+      ),
+    },
+  ],
+]);
+
+function send(req, res, status, html, pageHeadersFor = headers) {
+  res.writeHead(status, pageHeadersFor);
   res.end(req.method === 'HEAD' ? undefined : html);
+}
+
+const invoicePath = `/invoice/${demoOrder.id}.pdf`;
+const invoiceBytes = Buffer.from(invoicePdf(demoInvoiceLines('sent by the store')), 'latin1');
+
+function sendInvoice(req, res) {
+  res.writeHead(200, {
+    'Content-Type': 'application/pdf',
+    'Content-Length': invoiceBytes.length,
+    'Content-Disposition': `attachment; filename="invoice-${demoOrder.id}.pdf"`,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(req.method === 'HEAD' ? undefined : invoiceBytes);
+}
+
+/** Holds the request open, as a stalled server does, for at most `hangingResourceMs`. */
+function hang(res) {
+  const timer = setTimeout(() => {
+    res.writeHead(504, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+    res.end('Gave up');
+  }, hangingResourceMs);
+  res.on('close', () => clearTimeout(timer));
+}
+
+async function acceptReceipt(req, res) {
+  const upload = await readReceiptUpload(req, maxReceiptBytes);
+  if (!upload.ok) return send(req, res, upload.status, receiptRefusedPage(upload.reason));
+  const query = new URLSearchParams({
+    order: upload.order,
+    file: upload.fileName,
+    bytes: String(upload.bytes),
+  });
+  // Post, then redirect: a reload of the "sent" page does not send the receipt again.
+  res.writeHead(303, { Location: `/receipt/sent?${query}`, 'Cache-Control': 'no-store' });
+  res.end();
+}
+
+function receiptSent(url) {
+  const bytes = Number(url.searchParams.get('bytes'));
+  return receiptSentPage({
+    order: url.searchParams.get('order') ?? '',
+    fileName: url.searchParams.get('file') ?? '',
+    bytes: Number.isFinite(bytes) && bytes >= 0 ? bytes : 0,
+  });
 }
 
 /** Answers one request of the preview server for any path outside the app's /app/. */
 export function handleStoreRequest(req, res, url) {
+  const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
+  if (req.method === 'POST' && path === '/receipt') {
+    acceptReceipt(req, res).catch(() => {
+      if (!res.headersSent) send(req, res, 400, receiptRefusedPage('درخواست خوانده نشد.'));
+      else res.destroy();
+    });
+    return;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Method not allowed');
     return;
   }
-  const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
   const page = pages.get(path);
-  if (page) return send(req, res, 200, page);
+  if (page) return send(req, res, 200, page, pageHeaders.get(path));
+  if (path === '/receipt/sent') return send(req, res, 200, receiptSent(url));
+  if (path === invoicePath) return sendInvoice(req, res);
+  if (path === hangingImagePath) return hang(res);
   if (path === '/slow') {
     const delay = slowDelayMs(url);
     const timer = setTimeout(() => send(req, res, 200, slowPage(delay)), delay);

@@ -1,0 +1,225 @@
+// Shopping inside the app: a payment receipt uploaded through the store view, an invoice downloaded both
+// ways (a file from the server, a file the page makes), a page whose last resource never arrives, and the
+// script that hands page-made files to the phone app, run in a real browser.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import pageDownloadScriptModule from '../src/component/page-download-script.js';
+import { projectRoot } from '../tools/build-preview.mjs';
+import {
+  launchBrowser,
+  newPhonePage,
+  previewAddresses,
+  saveScreenshot,
+} from './support/browser.mjs';
+
+const { pageDownloadKind, pageDownloadScript } = pageDownloadScriptModule;
+const { appUrl, origin } = previewAddresses();
+
+const alertTitle = 'شما آفلاین هستید';
+/** src/component/page-usable.ts: a load counts as done this long after it began. */
+const pageUsableAfterMs = 8000;
+const receiptPicture = resolve(projectRoot, 'assets/images/logo.png');
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** The app with the store's home inside it and the overlay gone. */
+async function openApp(t) {
+  const page = await newPhonePage(browser);
+  t.after(() => page.context().close());
+  await page.goto(appUrl);
+  const store = page.frameLocator('iframe');
+  await store.getByTestId('home-title').waitFor({ timeout: 20_000 });
+  await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+  return { page, store };
+}
+
+async function expectNoAlert(page) {
+  assert.equal(await page.getByText(alertTitle).count(), 0, 'no offline alert');
+}
+
+function storePath(page) {
+  return page.evaluate(() => document.querySelector('iframe').contentWindow.location.pathname);
+}
+
+test('a receipt picture is chosen, previewed and sent from inside the app (screenshots: receipt-*)', async (t) => {
+  const { page, store } = await openApp(t);
+  await store.getByTestId('link-receipt').click();
+  await store.getByTestId('receipt-title').waitFor();
+  await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+
+  await store.getByTestId('receipt-file').setInputFiles(receiptPicture);
+  const preview = store.getByTestId('receipt-preview');
+  await preview.waitFor();
+  assert.match(await preview.getAttribute('src'), /^data:image\/png;base64,/);
+  assert.ok(
+    await preview.evaluate((img) => img.complete && img.naturalWidth > 0),
+    'the preview is drawn',
+  );
+  await saveScreenshot(page, 'receipt-chosen');
+
+  await store.getByTestId('receipt-send').click();
+  await store.getByTestId('receipt-sent-title').waitFor();
+  assert.equal(await store.getByTestId('receipt-sent-file').textContent(), 'logo.png');
+  assert.equal(await store.getByTestId('receipt-sent-order').textContent(), '1024');
+  await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+  await expectNoAlert(page);
+  await saveScreenshot(page, 'receipt-sent');
+});
+
+test('the demo store refuses a receipt that is not a picture, is missing or is too large', async () => {
+  const form = (file, name) => {
+    const body = new FormData();
+    body.set('order', '1024');
+    if (file) body.set('receipt', file, name);
+    return body;
+  };
+  for (const [body, status] of [
+    [form(new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'receipt.pdf'), 415],
+    [form(null), 400],
+    [form(new Blob([new Uint8Array(8 * 1024 * 1024 + 1)], { type: 'image/png' }), 'huge.png'), 413],
+  ]) {
+    const response = await fetch(`${origin}/receipt`, { method: 'POST', body, redirect: 'manual' });
+    assert.equal(response.status, status);
+    assert.match(await response.text(), /data-testid="receipt-refused-title"/);
+  }
+});
+
+describe('the invoice', () => {
+  for (const [kind, testId] of [
+    ['from the server (an attachment)', 'invoice-attachment'],
+    ['made in the page (a blob: link)', 'invoice-generated'],
+  ]) {
+    test(`${kind} is downloaded as a PDF, with no overlay left and no alert`, async (t) => {
+      const { page, store } = await openApp(t);
+      await store.getByTestId('link-invoice').click();
+      await store.getByTestId('invoice-title').waitFor();
+      await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+      if (testId === 'invoice-attachment') await saveScreenshot(page, 'invoice');
+
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        store.getByTestId(testId).click(),
+      ]);
+      assert.equal(download.suggestedFilename(), 'invoice-1024.pdf');
+      assert.equal(readFileSync(await download.path(), 'latin1').slice(0, 8), '%PDF-1.4');
+
+      // The page stays, and the app never shows the alert. A browser tells a frame nothing when a link
+      // turns out to be a download, so in the preview the overlay of the attachment's navigation leaves at
+      // the fixed time, as for any load that does not end (the phones end it: see app-web-view.tsx).
+      await page
+        .getByTestId('custom-loading')
+        .waitFor({ state: 'detached', timeout: pageUsableAfterMs + 2000 });
+      assert.equal(await storePath(page), '/invoice');
+      await expectNoAlert(page);
+    });
+  }
+});
+
+test('a page whose last picture never arrives is usable once the fixed time is over', async (t) => {
+  const { page, store } = await openApp(t);
+  const clicked = Date.now();
+  await store.getByTestId('link-hanging').click();
+  await page.getByTestId('custom-loading').waitFor();
+  await store.getByTestId('hanging-title').waitFor();
+
+  await page
+    .getByTestId('custom-loading')
+    .waitFor({ state: 'detached', timeout: pageUsableAfterMs + 4000 });
+  const gone = Date.now() - clicked;
+  assert.ok(gone >= pageUsableAfterMs - 200, `the overlay left ${gone} ms after the click`);
+  // The browser still waits for the picture.
+  assert.equal(
+    await page.evaluate(() => document.querySelector('iframe').contentDocument.readyState),
+    'interactive',
+  );
+  await expectNoAlert(page);
+  await saveScreenshot(page, 'hanging-page-usable');
+
+  // Back works on the page that still loads.
+  await page.keyboard.press('Escape');
+  await store.getByTestId('home-title').waitFor();
+  assert.equal(await storePath(page), '/');
+  await expectNoAlert(page);
+});
+
+describe("the phone app's script for page-made files (in the store's own page)", () => {
+  /** The invoice page as the phone's web view shows it: the script at its start, a bridge that records. */
+  async function openWithScript(t) {
+    const page = await newPhonePage(browser);
+    t.after(() => page.context().close());
+    await page.addInitScript(() => {
+      window.__sent = [];
+      window.ReactNativeWebView = { postMessage: (data) => window.__sent.push(data) };
+    });
+    await page.addInitScript(pageDownloadScript);
+    await page.goto(`${origin}/invoice`);
+    return page;
+  }
+
+  function sent(page) {
+    return page.evaluate(() => window.__sent.map((data) => JSON.parse(data)));
+  }
+
+  test('a blob: invoice becomes one message with the whole file, and no browser download', async (t) => {
+    const page = await openWithScript(t);
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+
+    await page.getByTestId('invoice-generated').click();
+    await page.waitForFunction(() => window.__sent.length > 0);
+    await page.waitForTimeout(300);
+
+    const messages = await sent(page);
+    assert.equal(messages.length, 1);
+    const [{ kind, fileName, mimeType, base64 }] = messages;
+    assert.deepEqual(
+      { kind, fileName, mimeType },
+      {
+        kind: pageDownloadKind,
+        fileName: 'invoice-1024.pdf',
+        mimeType: 'application/pdf',
+      },
+    );
+    const pdf = Buffer.from(base64, 'base64').toString('latin1');
+    assert.ok(pdf.startsWith('%PDF-1.4') && pdf.trimEnd().endsWith('%%EOF'), 'a whole PDF');
+    assert.equal(downloads, 0);
+  });
+
+  test('a data: link is sent too; ordinary links and downloads from the server are left alone', async (t) => {
+    const page = await openWithScript(t);
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'data:text/plain;charset=utf-8,%D8%B3%D9%84%D8%A7%D9%85';
+      link.download = 'note.txt';
+      link.textContent = 'note';
+      link.dataset.testid = 'data-link';
+      document.body.append(link);
+    });
+    await page.getByTestId('data-link').click();
+    await page.waitForFunction(() => window.__sent.length > 0);
+    const [note] = await sent(page);
+    assert.equal(note.fileName, 'note.txt');
+    assert.equal(note.mimeType, 'text/plain');
+    assert.equal(Buffer.from(note.base64, 'base64').toString('utf8'), 'سلام');
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('invoice-attachment').click(),
+    ]);
+    assert.equal(download.suggestedFilename(), 'invoice-1024.pdf');
+    await page.waitForTimeout(300);
+    assert.equal((await sent(page)).length, 1, 'nothing else was sent');
+    await page.getByTestId('nav-home').click();
+    await page.getByTestId('home-title').waitFor();
+  });
+});
