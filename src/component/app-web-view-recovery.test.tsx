@@ -163,6 +163,17 @@ describe('a page that never finishes', () => {
     expect(heard).toEqual(['true', 'false']);
   });
 
+  it('the first page, which starts with the view, has the same time', () => {
+    const { heard } = mountStoreViewOwner({}, { firstPageLoaded: false });
+    play([progress(0.4), progress(0.4, true)]);
+
+    advance(pageUsableAfterMs - 1);
+    expect(overlayShown()).toBe(true);
+    advance(1);
+    expect(overlayShown()).toBe(false);
+    expect(heard).toEqual(['false']);
+  });
+
   it('a page that ends in time leaves no timer behind', () => {
     const { heard } = mountStoreViewOwner();
     play([start(true), finish()]);

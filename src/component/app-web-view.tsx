@@ -107,7 +107,20 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     if (usableTimer.current !== null) clearTimeout(usableTimer.current);
     usableTimer.current = null;
   }, []);
-  useEffect(() => stopUsableTimer, [stopUsableTimer]);
+  const startUsableTimer = useCallback(() => {
+    stopUsableTimer();
+    usableTimer.current = setTimeout(() => {
+      usableTimer.current = null;
+      cutShort.current = true;
+      loading.current = false;
+      latest.current.onLoadingChanged(false);
+    }, pageUsableAfterMs);
+  }, [stopUsableTimer]);
+  // The first load begins with the view.
+  useEffect(() => {
+    if (loading.current) startUsableTimer();
+    return stopUsableTimer;
+  }, [startUsableTimer, stopUsableTimer]);
 
   const report = useCallback(
     (next: boolean) => {
@@ -115,18 +128,11 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
       if (!next) cutShort.current = false;
       if (loading.current === next) return;
       loading.current = next;
-      stopUsableTimer();
-      if (next) {
-        usableTimer.current = setTimeout(() => {
-          usableTimer.current = null;
-          cutShort.current = true;
-          loading.current = false;
-          latest.current.onLoadingChanged(false);
-        }, pageUsableAfterMs);
-      }
+      if (next) startUsableTimer();
+      else stopUsableTimer();
       latest.current.onLoadingChanged(next);
     },
-    [stopUsableTimer],
+    [startUsableTimer, stopUsableTimer],
   );
 
   /** A navigation of the app's or the page's own begins: its reports count again. */

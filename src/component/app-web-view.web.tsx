@@ -89,28 +89,34 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     if (usableTimer.current !== null) clearTimeout(usableTimer.current);
     usableTimer.current = null;
   }, []);
-  useEffect(() => stopUsableTimer, [stopUsableTimer]);
+  const startUsableTimer = useCallback(() => {
+    stopUsableTimer();
+    usableTimer.current = setTimeout(() => {
+      usableTimer.current = null;
+      loading.current = false;
+      record({ type: 'loading', value: false });
+      latest.current.onLoadingChanged(false);
+      // The page on screen has no load event yet: follow its links and history from now on.
+      const inner = openWindow(frame.current);
+      if (inner && inner.location.href !== 'about:blank') watchRef.current(inner);
+    }, pageUsableAfterMs);
+  }, [stopUsableTimer]);
+  // The first load begins with the frame.
+  useEffect(() => {
+    if (loading.current) startUsableTimer();
+    return stopUsableTimer;
+  }, [startUsableTimer, stopUsableTimer]);
 
   const report = useCallback(
     (next: boolean) => {
       if (loading.current === next) return;
       loading.current = next;
-      stopUsableTimer();
-      if (next) {
-        usableTimer.current = setTimeout(() => {
-          usableTimer.current = null;
-          loading.current = false;
-          record({ type: 'loading', value: false });
-          latest.current.onLoadingChanged(false);
-          // The page on screen has no load event yet: follow its links and history from now on.
-          const inner = openWindow(frame.current);
-          if (inner && inner.location.href !== 'about:blank') watchRef.current(inner);
-        }, pageUsableAfterMs);
-      }
+      if (next) startUsableTimer();
+      else stopUsableTimer();
       record({ type: 'loading', value: next });
       latest.current.onLoadingChanged(next);
     },
-    [stopUsableTimer],
+    [startUsableTimer, stopUsableTimer],
   );
 
   const controller = useMemo<WebViewController>(
@@ -183,7 +189,8 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
 
       // Escape stands in for the system back key; with the page focused it must still reach the app.
       inner.document.addEventListener('keydown', (event) => {
-        if (event.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+        if (event.key === 'Escape')
+          window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
       });
 
       inner.document.addEventListener(

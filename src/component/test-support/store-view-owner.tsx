@@ -23,7 +23,10 @@ export function play(events: NativeEvent[]) {
  * An owner like the home page, with the web view replaced by the fake (the test file mocks the library):
  * the text "overlay" while loading, none after an error. `heard` lists what the view told it.
  */
-export function mountStoreViewOwner(overrides: Partial<AppWebViewProps> = {}) {
+export function mountStoreViewOwner(
+  overrides: Partial<AppWebViewProps> = {},
+  { firstPageLoaded = true } = {},
+) {
   const heard: string[] = [];
   const created: WebViewController[] = [];
   const onLoadError = jest.fn();
@@ -57,8 +60,10 @@ export function mountStoreViewOwner(overrides: Partial<AppWebViewProps> = {}) {
     );
   }
   render(<Owner />);
-  // The first page has loaded; `heard` starts empty.
-  play([['loadingFinish', { loading: false }]]);
-  heard.length = 0;
+  // Unless asked otherwise, the first page has loaded and `heard` starts empty.
+  if (firstPageLoaded) {
+    play([['loadingFinish', { loading: false }]]);
+    heard.length = 0;
+  }
   return { heard, controller: created[0], onLoadError, onRefresh, refreshController };
 }
