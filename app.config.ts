@@ -22,6 +22,9 @@ const launchLogoWidth = 300;
  */
 const androidLaunchLogoWidth = 200;
 
+const vazirRegular = './assets/fonts/Vazir-Regular.ttf';
+const vazirBold = './assets/fonts/Vazir-Bold.ttf';
+
 /**
  * Debug builds load their code from the development machine over plain http on the local network, which
  * the native template allows on iOS. Builds of any other EAS profile are release builds that never reach
@@ -72,6 +75,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   locales: { fa: { ios: mediaUsageTexts } },
   android: {
     package: appId,
+    // The web view's cookies (a shopper's login) stay on this phone: no cloud backup (see with-no-backups).
+    allowBackup: false,
     predictiveBackGestureEnabled: false,
     intentFilters: androidAppLinkFilters(storeUrl),
     adaptiveIcon: {
@@ -100,7 +105,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-status-bar', { style: 'dark' }],
     ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
     'expo-screen-orientation',
-    'expo-font',
+    // The typeface is part of the app binary: the first screen never waits for it (the browser preview
+    // loads it at run time). Android finds custom faces by family name, so each name the theme uses is a
+    // family of its own; iOS finds them by the names inside the files ("Vazir", "Vazir-Bold").
+    [
+      'expo-font',
+      {
+        ios: { fonts: [vazirRegular, vazirBold] },
+        android: {
+          fonts: [
+            {
+              fontFamily: 'Vazir',
+              fontDefinitions: [
+                { path: vazirRegular, weight: 400 },
+                { path: vazirBold, weight: 700 },
+              ],
+            },
+            { fontFamily: 'Vazir-Bold', fontDefinitions: [{ path: vazirBold, weight: 700 }] },
+          ],
+        },
+      },
+    ],
+    // One left-to-right layout on every phone, whatever its language: React Native would otherwise mirror
+    // the whole app on a phone set to Persian (Android) or to a right-to-left language the app declares
+    // (iOS). Only `supportsRTL` is given: with `forcesRTL` present at all, the iOS module allows RTL again
+    // and forces it for a right-to-left phone language.
+    ['expo-localization', { supportsRTL: false }],
     // The native launch screen looks like the splash screen's first frame: no white flash before it.
     [
       'expo-splash-screen',
@@ -112,6 +142,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     './plugins/with-store-shell',
+    './plugins/with-left-to-right-layout',
+    './plugins/with-no-backups',
   ],
   extra: { storeUrl },
 });

@@ -267,6 +267,54 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     assert.match(appDelegate, /RCTLinkingManager\.application\(application, continue: userActivity/);
   });
 
+  test('one left-to-right layout whatever the phone\'s language', () => {
+    const { manifest, androidStrings, infoPlist } = project;
+    // React Native applies a right-to-left layout on Android only for an application that declares RTL support.
+    assert.match(manifest, /<application[^>]*android:supportsRtl="false"/);
+    // expo-localization stores "RTL not allowed" for React Native on both platforms before the first screen.
+    assert.match(androidStrings, /<string name="ExpoLocalization_supportsRTL"[^>]*>false<\/string>/);
+    assert.match(infoPlist, /<key>ExpoLocalization_supportsRTL<\/key>\s*<false\/>/);
+    // Its iOS module reads a forcesRTL key, whatever its value, as "allow RTL, forced for an RTL language".
+    assert.doesNotMatch(infoPlist, /ExpoLocalization_forcesRTL/);
+  });
+
+  test('the typeface is built into the app under the family names the theme uses', () => {
+    const { read, res, infoPlist, pbxproj } = project;
+    const mainApplication = read('android/app/src/main/java', ...'com/tovrel/webtovrel/MainApplication.kt'.split('/'));
+    const families = { Vazir: ['vazir_regular', 'vazir_bold'], 'Vazir-Bold': ['vazir_bold'] };
+    for (const [family, faces] of Object.entries(families)) {
+      const resource = `xml_${family.toLowerCase().replace('-', '_')}`;
+      assert.match(mainApplication, new RegExp(`addCustomFont\\(this, "${family}", R\\.font\\.${resource}\\)`), family);
+      const xml = readFileSync(res('font', `${resource}.xml`), 'utf8');
+      assert.deepEqual([...xml.matchAll(/app:font="@font\/(\w+)"/g)].map((m) => m[1]), faces, family);
+    }
+    for (const face of ['vazir_regular', 'vazir_bold']) assert.ok(existsSync(res('font', `${face}.ttf`)), face);
+
+    const appFonts = /<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)?.[1] ?? '';
+    assert.deepEqual([...appFonts.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]), ['Vazir-Regular.ttf', 'Vazir-Bold.ttf']);
+    for (const file of ['Vazir-Regular.ttf', 'Vazir-Bold.ttf']) assert.match(pbxproj, new RegExp(`${file.replace('.', '\\.')} in Resources`), file);
+  });
+
+  test('no cloud backup and no device-to-device transfer of the app\'s data (the web view\'s cookies)', () => {
+    const { manifest, res } = project;
+    assert.match(manifest, /<application[^>]*android:allowBackup="false"/);
+    // From Android 12 on allowBackup covers cloud backups only; the extraction rules cover transfers too.
+    assert.match(manifest, /<application[^>]*android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    const rules = readFileSync(res('xml', 'data_extraction_rules.xml'), 'utf8');
+    assert.doesNotMatch(rules, /<include/);
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)"/g)].map((m) => m[1]).sort();
+      assert.deepEqual(excluded, ['database', 'external', 'file', 'root', 'sharedpref'], kind);
+    }
+  });
+
+  test('a development build opens the development server\'s link (expo-dev-client)', () => {
+    const { manifest, infoPlist } = project;
+    assert.match(manifest, /<data android:scheme="exp\+web-tovrel"\/>/);
+    assert.match(infoPlist, /<string>exp\+web-tovrel<\/string>/);
+  });
+
   test('an invalid store address stops the build with a message naming the setting', async () => {
     await assert.rejects(prebuild(dir, { STORE_URL: 'http://shop.example.com/' }), (error) => {
       assert.match(`${error.stdout}${error.stderr}`, /STORE_URL="http:\/\/shop\.example\.com\/" uses plain http/);
@@ -324,5 +372,14 @@ describe('a store on plain http on this machine (the preview)', { timeout: 240_0
     assert.deepEqual(verified, []);
     assert.deepEqual(associatedDomains, []);
     assert.ok(urlSchemes.includes('webtovrel'));
+  });
+});
+
+describe('the documented phone workflow', () => {
+  test('the development profile builds a development client, which the project depends on', () => {
+    const eas = JSON.parse(readFileSync(join(projectRoot, 'eas.json'), 'utf8'));
+    assert.equal(eas.build.development.developmentClient, true);
+    const { dependencies } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
+    assert.ok(dependencies['expo-dev-client'], 'expo-dev-client');
   });
 });
