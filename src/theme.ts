@@ -10,13 +10,11 @@ export function brandColorWithOpacity(opacity: number): string {
 }
 
 export const fontFamily = 'Vazir';
-/** Custom fonts are one face per family name on Android, so the bold face is registered apart. */
+/**
+ * Custom fonts are one face per family name on Android and in the browser's run-time loading, so the bold
+ * face has a family name of its own. The phone builds embed both faces under these names (app.config.ts).
+ */
 export const boldFontFamily = 'Vazir-Bold';
-
-export const fontAssets = {
-  [fontFamily]: require('../assets/fonts/Vazir-Regular.ttf'),
-  [boldFontFamily]: require('../assets/fonts/Vazir-Bold.ttf'),
-};
 
 /**
  * The Material 3 dynamic-colour scheme of the brand colour (tonal spot, light, standard contrast), as

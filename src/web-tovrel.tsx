@@ -1,15 +1,16 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackdropBlurTarget } from './component/backdrop-blur';
 import { DialogHost, ScreensBehindDialogs } from './component/dialog-host';
 import { ExitHintHost } from './component/exit-hint';
+import { LeftToRightLayout } from './component/left-to-right-layout';
 import { VpnWarningHost } from './component/vpn-warning';
 import { initialRoute, routes, type RouteName, type RouteParams } from './routes';
 import { createStackNavigator } from './stack-navigator';
-import { colorScheme, fontAssets } from './theme';
+import { colorScheme } from './theme';
+import { useAppFonts } from './use-app-fonts';
 
 export const appTitle = 'Web tovrel';
 
@@ -33,28 +34,30 @@ const routeNames = Object.keys(routes) as RouteName[];
 
 /** The application root: theme, title and the named routes, once the typeface is ready. */
 export function WebTovrel() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  // A face that fails to load leaves the platform's default face, never a blank app.
-  if (!fontsLoaded && !fontError) return null;
+  // At once on a phone (the typeface is built in); in the browser once it has loaded or failed to.
+  if (!useAppFonts()) return null;
   // With the window's insets known up front, the first screen renders in the first frame rather than after
   // a round trip to the platform (and the launch screen does not give way to an empty frame).
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
-      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
-        <BackdropBlurTarget>
-          <ScreensBehindDialogs>
-            <Stack.Navigator initialRouteName={initialRoute}>
-              {routeNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={routes[name]} />
-              ))}
-            </Stack.Navigator>
-          </ScreensBehindDialogs>
-        </BackdropBlurTarget>
-        <DialogHost />
-      </NavigationContainer>
-      <VpnWarningHost />
-      <ExitHintHost />
+      <LeftToRightLayout>
+        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+          {/* The dialogs' blur lies outside what it blurs. */}
+          <BackdropBlurTarget name="screens">
+            <ScreensBehindDialogs>
+              <Stack.Navigator initialRouteName={initialRoute}>
+                {routeNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={routes[name]} />
+                ))}
+              </Stack.Navigator>
+            </ScreensBehindDialogs>
+          </BackdropBlurTarget>
+          <DialogHost />
+        </NavigationContainer>
+        <VpnWarningHost />
+        <ExitHintHost />
+      </LeftToRightLayout>
     </SafeAreaProvider>
   );
 }

@@ -1,39 +1,54 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
-import { createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, type View } from 'react-native';
+
+/**
+ * What a backdrop blur blurs on Android, where a blur sees only the content of its target: "screens" (the
+ * app's screens, beneath the dialogs) and "store-view" (the store's web view, beneath the loading overlay).
+ * A blur must never lie inside the target it blurs: Android's blur library draws the target into the
+ * blur, so a blur within would draw itself again (the BlurTarget may not contain a BlurView that targets
+ * it; expo-blur ExpoBlurView.configureBlurView hands the target to BlurView.setupWith).
+ */
+export type BlurTargetName = 'screens' | 'store-view';
 
 export type BackdropBlurProps = {
   /** The Gaussian blur's standard deviation, in logical pixels. */
   sigma: number;
+  /** The content beneath this blur, which it must lie outside of. */
+  target: BlurTargetName;
 };
 
-export type BackdropBlurTargetProps = { children: ReactNode };
+export type BackdropBlurTargetProps = { name: BlurTargetName; children: ReactNode };
 
 /** expo-blur's intensity is 5 per logical pixel of sigma (its browser version blurs by intensity × 0.2 px). */
 const intensityPerSigma = 5;
 
-// Android blurs only what lies inside a blur target; the app root wraps its screens in the one target.
-const blurTarget = createRef<View>();
+const blurTargets: Record<BlurTargetName, RefObject<View | null>> = {
+  screens: createRef<View>(),
+  'store-view': createRef<View>(),
+};
 
-/** The content that backdrop blurs (the alert's, the loading overlay's) blur on Android. */
-export function BackdropBlurTarget({ children }: BackdropBlurTargetProps) {
+/** Content that backdrop blurs lying outside it blur on Android. */
+export function BackdropBlurTarget({ name, children }: BackdropBlurTargetProps) {
   return (
-    <BlurTargetView ref={blurTarget} style={styles.target}>
+    <BlurTargetView ref={blurTargets[name]} testID={`blur-target-${name}`} style={styles.target}>
       {children}
     </BlurTargetView>
   );
 }
 
-/** Blurs whatever lies beneath it, filling its parent; it never takes touches. */
-export function BackdropBlur({ sigma }: BackdropBlurProps) {
+/** Blurs whatever of `target` lies beneath it, filling its parent; it never takes touches. */
+export function BackdropBlur({ sigma, target }: BackdropBlurProps) {
   return (
     <BlurView
+      testID={`backdrop-blur-${target}`}
       style={styles.blur}
       intensity={sigma * intensityPerSigma}
       tint="default"
-      blurTarget={blurTarget}
-      // Without a target Android would fall back to a plain tint with a warning; ask for the real blur only then.
-      blurMethod={blurTarget.current ? 'dimezisBlurView' : 'none'}
+      blurTarget={blurTargets[target]}
+      // The target may mount in the same commit as the blur (the first page's overlay): expo-blur looks the
+      // target up once mounted, and its native view falls back to a plain tint until it is found.
+      blurMethod="dimezisBlurView"
     />
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BackdropBlurProps, BackdropBlurTargetProps } from './backdrop-blur';
 
-export type { BackdropBlurProps, BackdropBlurTargetProps } from './backdrop-blur';
+export type { BackdropBlurProps, BackdropBlurTargetProps, BlurTargetName } from './backdrop-blur';
 
 /** The browser blurs the page beneath any element: no target is needed. */
 export function BackdropBlurTarget({ children }: BackdropBlurTargetProps) {

@@ -5,6 +5,7 @@ import type { AppNavigation } from '../routes';
 import { brandColor, brandColorWithOpacity, colorScheme, textTheme } from '../theme';
 import { BackdropBlur } from './backdrop-blur';
 import { CustomIcon } from './custom-icon';
+import { rightToLeftText } from './right-to-left-text';
 import { showDialog } from './dialog-host';
 import { scalableFontSize } from './scalable-font';
 import { announce, moveScreenReaderFocus } from '../utils/screen-reader';
@@ -45,9 +46,9 @@ export function CustomAlert({ onExit, onRetry }: CustomAlertProps) {
   }, []);
   return (
     <>
-      <BackdropBlur sigma={backdropSigma} />
+      <BackdropBlur sigma={backdropSigma} target="screens" />
       <View style={styles.tint} />
-      <View style={styles.card} role="alert">
+      <View testID="alert-card" style={styles.card} role="alert">
         <View style={styles.rightToLeft}>
           <View style={styles.titleLine}>
             <Text style={styles.title} role="heading" maxFontSizeMultiplier={maxFontScale}>
@@ -136,16 +137,14 @@ const styles = StyleSheet.create({
     ...scalableFontSize(textTheme.headlineSmall.fontSize ?? 0, maxFontScale),
     color: colorScheme.onSurface,
     flexShrink: 1,
-    textAlign: 'right',
-    writingDirection: 'rtl',
+    ...rightToLeftText,
   },
   message: {
     ...textTheme.bodyMedium,
     ...scalableFontSize(textTheme.bodyMedium.fontSize ?? 0, maxFontScale),
     color: colorScheme.onSurfaceVariant,
     marginTop: 16,
-    textAlign: 'right',
-    writingDirection: 'rtl',
+    ...rightToLeftText,
   },
   actions: {
     flexDirection: 'row',
@@ -178,7 +177,7 @@ const styles = StyleSheet.create({
   buttonText: {
     ...textTheme.labelLarge,
     ...scalableFontSize(buttonTextSize, maxFontScale),
-    writingDirection: 'rtl',
+    ...rightToLeftText,
   },
   retryText: { color: '#000000' },
   exitText: { color: exitRed },

@@ -125,7 +125,7 @@ export function CustomLoading(_: CustomLoadingProps) {
   const { height: screenHeight } = useWindowDimensions();
   return (
     <View testID="custom-loading" style={styles.overlay}>
-      <BackdropBlur sigma={blurSigma} />
+      <BackdropBlur sigma={blurSigma} target="store-view" />
       <View style={styles.tint} />
       <ProgressBar />
       <View testID="loading-gap" style={{ height: screenHeight / 2 }} />

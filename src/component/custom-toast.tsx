@@ -5,6 +5,7 @@ import { brandColor, fontFor } from '../theme';
 import { announceNotice } from '../utils/screen-reader';
 import { CustomIcon } from './custom-icon';
 import { scalableFontSize } from './scalable-font';
+import { rightToLeftText } from './right-to-left-text';
 
 export type CustomToastProps = Record<string, never>;
 
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     color: '#000000',
     ...scalableFontSize(textSize, maxFontScale),
-    writingDirection: 'rtl',
+    ...rightToLeftText,
   },
 });

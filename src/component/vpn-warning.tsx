@@ -24,6 +24,7 @@ import { announceNotice } from '../utils/screen-reader';
 import { CustomIcon } from './custom-icon';
 import { nativeDriver } from './native-driver';
 import { scalableFontSize } from './scalable-font';
+import { rightToLeftText } from './right-to-left-text';
 
 export const vpnWarningLifeMs = 10_000;
 /** Both the insertion and the shrinking out of a closing warning. */
@@ -311,8 +312,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: '#ffffff',
     ...scalableFontSize(textSize, maxFontScale),
-    textAlign: 'right',
-    writingDirection: 'rtl',
+    ...rightToLeftText,
   },
   track: { height: progressBarHeight, backgroundColor: 'rgba(255, 255, 255, 0.8)' },
   // Fills from the right edge: against the app's left-to-right direction.

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import type { AppWebViewProps, WebViewController } from '../component/app-web-view';
 import { captureHardwareBack } from '../component/test-support/hardware-back';
@@ -158,6 +158,33 @@ describe('loading overlay', () => {
     }
     expect(overlay()).not.toBeOnTheScreen();
     expect(screen.getAllByText(alertTitle)).toHaveLength(1);
+  });
+});
+
+describe('backdrop blurs', () => {
+  // The dialog hides the page from assistive technology, not from the eye: query everything.
+  const all = { includeHiddenElements: true };
+
+  /** Android's blur draws its target into itself: a blur inside its own target would draw itself again. */
+  function expectEachBlurOutsideItsTarget(shown: string) {
+    expect(screen.getByTestId(`backdrop-blur-${shown}`, all)).toBeOnTheScreen();
+    for (const name of ['screens', 'store-view']) {
+      const target = screen.getByTestId(`blur-target-${name}`, all);
+      expect(within(target).queryAllByTestId(`backdrop-blur-${name}`, all)).toEqual([]);
+    }
+  }
+
+  it("lie outside the content they blur: the overlay's the store view, the alert's the screens", async () => {
+    await openHomePage();
+    const controller = makeController();
+    store.created(controller);
+    expectEachBlurOutsideItsTarget('store-view');
+
+    store.fails(controller);
+    store.loading(true);
+    expect(screen.getByTestId('custom-loading', all)).toBeOnTheScreen();
+    expectEachBlurOutsideItsTarget('screens');
+    expectEachBlurOutsideItsTarget('store-view');
   });
 });
 

@@ -8,6 +8,7 @@ import {
   createRefreshController,
   type WebViewController,
 } from '../component/app-web-view';
+import { BackdropBlurTarget } from '../component/backdrop-blur';
 import { CustomAlert } from '../component/custom-alert';
 import { CustomLoading } from '../component/custom-loading';
 import { CustomToast } from '../component/custom-toast';
@@ -137,14 +138,17 @@ export function HomePage() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.content}>
-        <AppWebView
-          url={url}
-          onWebViewCreated={onWebViewCreated}
-          onLoadingChanged={setIsLoading}
-          refreshController={refreshController}
-          onLoadError={onLoadError}
-          onExternalLink={openExternalLink}
-        />
+        {/* The overlay blurs the store view from outside it (Android's blur may not lie in its target). */}
+        <BackdropBlurTarget name="store-view">
+          <AppWebView
+            url={url}
+            onWebViewCreated={onWebViewCreated}
+            onLoadingChanged={setIsLoading}
+            refreshController={refreshController}
+            onLoadError={onLoadError}
+            onExternalLink={openExternalLink}
+          />
+        </BackdropBlurTarget>
         {isLoading ? <CustomLoading /> : null}
       </View>
     </SafeAreaView>

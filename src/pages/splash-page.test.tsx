@@ -67,7 +67,7 @@ function advance(ms: number): void {
 
 async function startApp() {
   render(<WebTovrel />);
-  await screen.findByTestId('splash-background'); // once the typeface has loaded
+  await screen.findByTestId('splash-background');
 }
 
 const splashLabel = () =>

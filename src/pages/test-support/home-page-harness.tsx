@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 
+import { BackdropBlurTarget } from '../../component/backdrop-blur';
 import { DialogHost } from '../../component/dialog-host';
 import { ExitHintHost } from '../../component/exit-hint';
+import { LeftToRightLayout } from '../../component/left-to-right-layout';
 import { VpnWarningHost } from '../../component/vpn-warning';
 import { createStackNavigator } from '../../stack-navigator';
 import { HomePage } from '../home-page';
@@ -11,15 +13,17 @@ const Stack = createStackNavigator<{ 'home-page': undefined }>();
 /** The home page as the app root hosts it: in the navigator, under the dialogs and the notices. */
 export function HomePageHarness() {
   return (
-    <>
+    <LeftToRightLayout>
       <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="home-page" component={HomePage} />
-        </Stack.Navigator>
+        <BackdropBlurTarget name="screens">
+          <Stack.Navigator>
+            <Stack.Screen name="home-page" component={HomePage} />
+          </Stack.Navigator>
+        </BackdropBlurTarget>
         <DialogHost />
       </NavigationContainer>
       <VpnWarningHost />
       <ExitHintHost />
-    </>
+    </LeftToRightLayout>
   );
 }
