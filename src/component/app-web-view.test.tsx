@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 
 import { brandColor } from '../theme';
 import {
@@ -308,7 +308,6 @@ describe('security settings', () => {
       'injectedJavaScriptObject',
       'onHttpError',
       'onOpenWindow',
-      'pullToRefreshEnabled',
     ] as const) {
       expect(fakeWebView.props[unset]).toBeUndefined();
     }
@@ -343,7 +342,33 @@ describe('security settings', () => {
   });
 });
 
-describe('pull to refresh', () => {
+/** Runs the tests of the enclosing block as on the given platform. */
+function asOn(os: 'android' | 'ios') {
+  let platform: jest.ReplaceProperty<typeof Platform.OS>;
+  beforeEach(() => (platform = jest.replaceProperty(Platform, 'OS', os)));
+  afterEach(() => platform.restore());
+}
+
+/** An owner whose refresh routine is the home page's: reload through the controller, then end. */
+function mountWithRefreshRoutine() {
+  const routine = jest.fn();
+  let owner!: ReturnType<typeof mountSettled>;
+  const refreshController = createRefreshController({
+    enabled: true,
+    color: brandColor,
+    onRefresh: async () => {
+      routine();
+      await owner.created[0].reload();
+      refreshController.endRefreshing();
+    },
+  });
+  owner = mountSettled({ refreshController });
+  return { ...owner, routine, refreshController };
+}
+
+describe('pull to refresh on Android: a refresh control around the view', () => {
+  asOn('android');
+
   function pull() {
     fireEvent(screen.getByTestId('store-refresh'), 'refresh');
   }
@@ -351,6 +376,7 @@ describe('pull to refresh', () => {
   it("runs the owner's refresh action with the indicator on until the owner ends it", () => {
     const { onRefresh, refreshController } = mountSettled();
     expect(screen.getByTestId('store-view')).not.toBeBusy();
+    expect(fakeWebView.props.pullToRefreshEnabled).toBeUndefined();
 
     pull();
 
@@ -384,5 +410,61 @@ describe('pull to refresh', () => {
     });
     mountOwner({ refreshController });
     expect(screen.queryByTestId('store-refresh')).not.toBeOnTheScreen();
+  });
+});
+
+describe("on iOS: the web view's own pull-to-refresh and swipes", () => {
+  asOn('ios');
+
+  /** The library's refresh control reloads natively; the app hears only the reload's start. */
+  function pullNatively() {
+    play([start(false, { navigationType: 'reload' }), progress(0.1, true)]);
+  }
+
+  it("pulls with the web view's own control, and the owner's routine runs for its reload", async () => {
+    const { routine } = mountWithRefreshRoutine();
+    expect(screen.queryByTestId('store-refresh')).not.toBeOnTheScreen();
+    expect(fakeWebView.props.pullToRefreshEnabled).toBe(true);
+
+    pullNatively();
+    expect(routine).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('store-view')).toBeBusy();
+    await act(() => Promise.resolve());
+
+    // The routine's reload is the pull's own: no second one, and the indicator is done.
+    expect(fakeWebView.commands).toEqual([]);
+    expect(screen.getByTestId('store-view')).not.toBeBusy();
+  });
+
+  it('takes no other load for a pull, and later reloads reach the web view', async () => {
+    const { routine, created } = mountWithRefreshRoutine();
+    // A reload the owner asked for (the alert's retry), and a link.
+    await act(() => created[0].reload());
+    play([start(false, { navigationType: 'reload' }), finish()]);
+    play([start(false, { navigationType: 'click' }), finish()]);
+    expect(routine).not.toHaveBeenCalled();
+
+    pullNatively();
+    await act(() => Promise.resolve());
+    play([finish()]);
+    await act(() => created[0].reload());
+    expect(fakeWebView.commands).toEqual(['reload', 'reload']);
+  });
+
+  it('leaves the pull off when the handle is disabled', () => {
+    const refreshController = createRefreshController({
+      enabled: false,
+      color: brandColor,
+      onRefresh: jest.fn(),
+    });
+    mountSettled({ refreshController });
+    expect(fakeWebView.props.pullToRefreshEnabled).toBe(false);
+    pullNatively();
+    expect(refreshController.onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('turns on the back and forward edge swipes: the only way back on iOS', () => {
+    mountOwner();
+    expect(fakeWebView.props.allowsBackForwardNavigationGestures).toBe(true);
   });
 });

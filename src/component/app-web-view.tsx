@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Alert, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Alert, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   FileDownloadEvent,
@@ -16,6 +16,7 @@ import type {
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
+  WebViewNavigationEvent,
   WebViewProgressEvent,
   WebViewRenderProcessGoneEvent,
   WebViewTerminatedEvent,
@@ -140,6 +141,14 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     cutShort.current = false;
   }, []);
 
+  // iOS pull-to-refresh (see `onLoadStart`): a reload the app asked for, and a reload the pull started.
+  const reloadAsked = useRef(false);
+  const pulledReload = useRef(false);
+  const reloadView = useCallback(() => {
+    reloadAsked.current = true;
+    webView.current?.reload();
+  }, []);
+
   // A page asked for through the controller, until the owner gives another `url`.
   const [requested, setRequested] = useState<{ forUrl: string; source: PageSource } | null>(null);
 
@@ -154,10 +163,15 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     () => ({
       async reload() {
         newNavigation();
+        // The owner's refresh routine after a pull: its reload is the one the pull already started.
+        if (pulledReload.current) {
+          pulledReload.current = false;
+          return;
+        }
         if (engineGone.current) {
           report(true);
           revive(shownUrl.current);
-        } else webView.current?.reload();
+        } else reloadView();
       },
       canGoBack: async () => canGoBack.current,
       async goBack() {
@@ -173,7 +187,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         });
       },
     }),
-    [newNavigation, report, revive],
+    [newNavigation, reloadView, report, revive],
   );
 
   useEffect(() => {
@@ -230,8 +244,8 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   // iOS: the content process ended (RNCWebViewImpl, webViewWebContentProcessDidTerminate); the same view
   // starts a new one on reload.
   const onContentProcessDidTerminate = useCallback(
-    (_event: WebViewTerminatedEvent) => onEngineDeath(() => webView.current?.reload()),
-    [onEngineDeath],
+    (_event: WebViewTerminatedEvent) => onEngineDeath(reloadView),
+    [onEngineDeath, reloadView],
   );
 
   // iOS: a response the view does not show (an attachment, a type it cannot display) is cancelled and
@@ -263,6 +277,25 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
       report(navigation.loading);
     },
     [report],
+  );
+
+  // iOS: the web view's own scroll view takes the pull, so the library's refresh control is the one that
+  // sees it (RNCWebViewImpl pullToRefresh:). It reloads the page natively and tells nobody; the reload's
+  // start (navigation type "reload", sent on iOS only) that the owner did not ask for is that pull, and
+  // the owner's refresh routine runs for it: connectivity check, reload (this one), end.
+  const onLoadStart = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      const asked = reloadAsked.current;
+      reloadAsked.current = false;
+      if (asked || nativeEvent.navigationType !== 'reload' || !refreshController.enabled) return;
+      if (refreshController.isRefreshing()) return;
+      pulledReload.current = true;
+      refreshController.beginRefreshing();
+      void Promise.resolve(refreshController.onRefresh()).finally(() => {
+        pulledReload.current = false;
+      });
+    },
+    [refreshController],
   );
 
   // iOS asks about a navigation before it begins, so its "start" says not loading; its progress reports
@@ -326,12 +359,56 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     void refreshController.onRefresh();
   }, [pullEnabled, refreshController]);
 
+  // iOS pulls with the library's own control (brand tint aside: it offers grey or white only); Android
+  // keeps the refresh control around the view.
+  const libraryPull = Platform.OS === 'ios';
+
+  const nativeView = (
+    <NativeWebView
+      key={revival?.generation ?? 0}
+      ref={webView}
+      source={source}
+      style={styles.fill}
+      originWhitelist={originWhitelist}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onNavigationStateChange={onNavigationStateChange}
+      onLoadStart={onLoadStart}
+      onLoadProgress={onLoadProgress}
+      onError={onError}
+      onRenderProcessGone={onRenderProcessGone}
+      onContentProcessDidTerminate={onContentProcessDidTerminate}
+      onFileDownload={onFileDownload}
+      downloadingMessage={downloadingMessage}
+      lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
+      injectedJavaScriptBeforeContentLoaded={pageDownloadScript}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onMessage={onMessage}
+      onScroll={libraryPull ? undefined : onScroll}
+      pullToRefreshEnabled={libraryPull ? refreshController.enabled : undefined}
+      // iOS has no back button: the edge swipes walk the history, off-store pages and documents included.
+      allowsBackForwardNavigationGestures
+      startInLoadingState={false}
+      renderLoading={renderNothing}
+      renderError={renderNothing}
+      {...webViewSecurity}
+      {...webViewPersistence}
+    />
+  );
+
+  if (libraryPull) {
+    return (
+      <View testID="store-view" style={styles.fill} aria-busy={refreshing}>
+        {nativeView}
+      </View>
+    );
+  }
+
   return (
     <ScrollView
       testID="store-view"
       style={styles.fill}
       contentContainerStyle={styles.fill}
-      // iOS has no switch on the refresh control itself: the area only moves for a pull at the top.
+      // The area only moves for a pull at the top.
       scrollEnabled={pullEnabled}
       aria-busy={refreshing}
       refreshControl={
@@ -347,31 +424,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         ) : undefined
       }
     >
-      <NativeWebView
-        key={revival?.generation ?? 0}
-        ref={webView}
-        source={source}
-        style={styles.fill}
-        originWhitelist={originWhitelist}
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onNavigationStateChange={onNavigationStateChange}
-        onLoadProgress={onLoadProgress}
-        onError={onError}
-        onRenderProcessGone={onRenderProcessGone}
-        onContentProcessDidTerminate={onContentProcessDidTerminate}
-        onFileDownload={onFileDownload}
-        downloadingMessage={downloadingMessage}
-        lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
-        injectedJavaScriptBeforeContentLoaded={pageDownloadScript}
-        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-        onMessage={onMessage}
-        onScroll={onScroll}
-        startInLoadingState={false}
-        renderLoading={renderNothing}
-        renderError={renderNothing}
-        {...webViewSecurity}
-        {...webViewPersistence}
-      />
+      {nativeView}
     </ScrollView>
   );
 });
