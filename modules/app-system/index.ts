@@ -4,6 +4,8 @@ import { requireOptionalNativeModule } from 'expo';
 export type AppSystemModule = {
   /** Ends the process at once with the given status. */
   exitProcess(status: number): void;
+  /** Android only: finishes the app's activity, so that reopening the app starts it afresh. */
+  finishActivity?(): Promise<void>;
   /** True when the device's traffic goes through a VPN. */
   isVpnActive(): Promise<boolean>;
   /** Android only: writes the web view's cookies to disk (CookieManager.flush); returns when written. */

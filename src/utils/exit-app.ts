@@ -11,8 +11,13 @@ export function exitApp(): void {
   else BackHandler.exitApp();
 }
 
-/** Closes the last route and with it the app, as the system back does on the last screen. */
+/**
+ * Closes the last route and with it the app, so that reopening starts at the splash screen: on Android
+ * the activity finishes (the platform's own exit only moves the app to the background). Without our
+ * native module (Expo Go), the platform's own exit.
+ */
 export function closeApp(): void {
   persistCookies();
-  BackHandler.exitApp();
+  if (appSystem?.finishActivity) void appSystem.finishActivity();
+  else BackHandler.exitApp();
 }

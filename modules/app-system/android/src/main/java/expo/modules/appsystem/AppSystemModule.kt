@@ -5,6 +5,7 @@ import android.net.ConnectivityManager
 import android.net.NetworkCapabilities
 import android.webkit.CookieManager
 import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import kotlin.system.exitProcess
@@ -22,6 +23,15 @@ class AppSystemModule : Module() {
     Function("flushCookies") {
       CookieManager.getInstance().flush()
     }
+
+    // Closes the app as its last screen closing should: the activity finishes. The system's own back
+    // (MainActivity.invokeDefaultOnBackPressed) only moves the task to the background, so reopening
+    // would resume the old screen; a finished activity takes its React surface with it
+    // (ReactDelegate.onHostDestroy), and reopening starts the app's first screen afresh.
+    AsyncFunction("finishActivity") {
+      appContext.currentActivity?.finish()
+      return@AsyncFunction
+    }.runOnQueue(Queues.MAIN)
 
     // NetInfo names a VPN over Wi-Fi or mobile data after the underlying network.
     AsyncFunction("isVpnActive") {

@@ -1,0 +1,51 @@
+import { BackHandler } from 'react-native';
+
+import type { AppSystemModule } from '../../modules/app-system';
+import { closeApp, exitApp } from './exit-app';
+
+let mockAppSystem: AppSystemModule | null = null;
+jest.mock('../../modules/app-system', () => ({
+  get appSystem() {
+    return mockAppSystem;
+  },
+}));
+
+function nativeModule(): jest.Mocked<Required<AppSystemModule>> {
+  return {
+    exitProcess: jest.fn(),
+    isVpnActive: jest.fn(),
+    finishActivity: jest.fn(async () => {}),
+    flushCookies: jest.fn(),
+  };
+}
+
+beforeEach(() => {
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('closing the app after the second back press', () => {
+  it('finishes the activity, so that reopening starts at the splash screen', () => {
+    const appSystem = nativeModule();
+    mockAppSystem = appSystem;
+    closeApp();
+    expect(appSystem.finishActivity).toHaveBeenCalledTimes(1);
+    expect(appSystem.exitProcess).not.toHaveBeenCalled();
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  it("falls back to the platform's own exit without the native module (Expo Go)", () => {
+    mockAppSystem = null;
+    closeApp();
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('"خروج" ends the process with status 0', () => {
+  const appSystem = nativeModule();
+  mockAppSystem = appSystem;
+  exitApp();
+  expect(appSystem.exitProcess).toHaveBeenCalledWith(0);
+  expect(appSystem.finishActivity).not.toHaveBeenCalled();
+});
