@@ -56,7 +56,9 @@ jest.mock('../component/app-web-view', () =>
   jest.requireActual('./test-support/fake-store-browser'),
 );
 
-const shownPage = () => screen.getByTestId('store-view');
+// An open alert hides the page from assistive technology (it is modal), not from the eye.
+const everything = { includeHiddenElements: true };
+const shownPage = () => screen.getByTestId('store-view', everything);
 const overlay = () => screen.queryByTestId('custom-loading');
 const alertTitle = 'شما آفلاین هستید';
 const exitHint = 'برای خروج دوبار کلیک کنید';
@@ -186,7 +188,7 @@ describe('a link that reaches the running app', () => {
     await store.linkArrives(product);
     expect(shownPage()).toHaveTextContent(product);
     expect(screen.getByText(alertTitle)).toBeOnTheScreen();
-    expect(screen.getByText(vpnWarning)).toBeOnTheScreen();
+    expect(screen.getByText(vpnWarning, everything)).toBeOnTheScreen();
   });
 
   it.each([
