@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { pageUsableAfterMs } from './page-usable';
 import { fakeWebView } from './test-support/fake-web-view';
@@ -43,7 +44,10 @@ beforeEach(() => {
   fakeWebView.reset();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('a web engine that dies', () => {
   it('Android: a new view opens the page the old one showed, with the overlay until it has loaded', () => {
@@ -196,6 +200,8 @@ describe('a page that never finishes', () => {
   });
 
   it('back and pull-to-refresh keep working on the page that still loads', async () => {
+    // The refresh control around the view is Android's (iOS pulls with the web view's own).
+    jest.replaceProperty(Platform, 'OS', 'android');
     const { controller, onRefresh } = mountStoreViewOwner();
     play([start(true, { canGoBack: true }), progress(0.5)]);
     advance(pageUsableAfterMs);
