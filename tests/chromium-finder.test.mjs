@@ -125,6 +125,30 @@ describe('ensureChromium', () => {
     assert.deepEqual(ran, ['first', 'second']);
   });
 
+  test('a step that throws counts as failed, and the next one is tried', async () => {
+    let installed = null;
+    const found = await ensureChromium({
+      locate: () => installed,
+      steps: [
+        {
+          name: 'broken',
+          run: () => {
+            throw new Error('no such command');
+          },
+        },
+        {
+          name: 'working',
+          run: () => {
+            installed = '/usr/bin/chromium';
+            return true;
+          },
+        },
+      ],
+      log: () => {},
+    });
+    assert.equal(found, '/usr/bin/chromium');
+  });
+
   test('when no step brings one, the error says what was tried and what to do', async () => {
     await assert.rejects(
       ensureChromium({

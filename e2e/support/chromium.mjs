@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { homedir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
@@ -151,8 +151,13 @@ export function installSteps({
   const steps = [
     {
       name: "Playwright's own Chromium download",
+      // The package's own command (its `bin`), which its exports do not name.
       run: () =>
-        runStep(process.execPath, [require.resolve('playwright-core/cli.js'), 'install', 'chromium']),
+        runStep(process.execPath, [
+          join(dirname(require.resolve('playwright-core/package.json')), 'cli.js'),
+          'install',
+          'chromium',
+        ]),
     },
   ];
   if (platform === 'linux' && isRoot && isDebian && hasAptGet) {
@@ -180,7 +185,12 @@ export async function ensureChromium({
   const failed = [];
   for (const step of steps) {
     log(`No Chromium or Chrome found: trying ${step.name} ...`);
-    const ok = await step.run();
+    let ok = false;
+    try {
+      ok = await step.run();
+    } catch (error) {
+      log(`${step.name}: ${error.message}`);
+    }
     const installed = locate();
     if (installed) {
       log(`Using ${installed}`);
