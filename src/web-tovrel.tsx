@@ -6,6 +6,7 @@ import { BackdropBlurTarget } from './component/backdrop-blur';
 import { DialogHost, ScreensBehindDialogs } from './component/dialog-host';
 import { ExitHintHost } from './component/exit-hint';
 import { LeftToRightLayout } from './component/left-to-right-layout';
+import { StoreViewHost } from './component/store-view-host';
 import { VpnWarningHost } from './component/vpn-warning';
 import { initialRoute, routes, type RouteName, type RouteParams } from './routes';
 import { createStackNavigator } from './stack-navigator';
@@ -46,6 +47,7 @@ export function WebTovrel() {
           {/* The dialogs' blur lies outside what it blurs. */}
           <BackdropBlurTarget name="screens">
             <ScreensBehindDialogs>
+              <StoreViewHost />
               <Stack.Navigator initialRouteName={initialRoute}>
                 {routeNames.map((name) => (
                   <Stack.Screen key={name} name={name} component={routes[name]} />

@@ -3,17 +3,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  AppWebView,
-  createRefreshController,
-  type WebViewController,
-} from '../component/app-web-view';
-import { BackdropBlurTarget } from '../component/backdrop-blur';
+import { createRefreshController, type WebViewController } from '../component/app-web-view';
 import { CustomAlert } from '../component/custom-alert';
 import { CustomLoading } from '../component/custom-loading';
 import { CustomToast } from '../component/custom-toast';
 import { closeTopmostRoute, isDialogOpen } from '../component/dialog-host';
 import { getExitHintPresenter } from '../component/exit-hint';
+import { storeViewFirstAddress, useStoreViewOwnership } from '../component/store-view-host';
 import { growIn, showVpnWarning, VpnWarningContent } from '../component/vpn-warning';
 import type { AppNavigation } from '../routes';
 import { brandColor } from '../theme';
@@ -31,10 +27,9 @@ export const exitWindowMicros = 2_000_000;
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
   const [isLoading, setIsLoading] = useState(true);
-  // The page of the link that opened the app, or the store's home.
+  // The page the store view opened first: the page of the link that opened the app, or the store's home.
   const [incomingLinks] = useState(getIncomingLinks);
-  const [first] = useState(() => incomingLinks.firstStoreAddress());
-  const url = first.address;
+  const [first] = useState(storeViewFirstAddress);
   const webViewController = useRef<WebViewController | null>(null);
   /** A link that came before the view handed over its controller. */
   const pendingLink = useRef<string | null>(null);
@@ -135,28 +130,25 @@ export function HomePage() {
     });
   }, [navigation]);
 
+  // The store view was created beneath the splash screen (it opens the store's first page) and shows
+  // through this page, in the same safe area; the page lays its overlay over it.
+  useStoreViewOwnership({
+    onWebViewCreated,
+    onLoadingChanged: setIsLoading,
+    refreshController,
+    onLoadError,
+    onExternalLink: openExternalLink,
+  });
+
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <View style={styles.content}>
-        {/* The overlay blurs the store view from outside it (Android's blur may not lie in its target). */}
-        <BackdropBlurTarget name="store-view">
-          <AppWebView
-            url={url}
-            onWebViewCreated={onWebViewCreated}
-            onLoadingChanged={setIsLoading}
-            refreshController={refreshController}
-            onLoadError={onLoadError}
-            onExternalLink={openExternalLink}
-          />
-        </BackdropBlurTarget>
-        {isLoading ? <CustomLoading /> : null}
-      </View>
+      <View style={styles.content}>{isLoading ? <CustomLoading /> : null}</View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  // White behind the edge-to-edge system bars.
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  content: { flex: 1 },
+  // Touches beside the overlay reach the store view beneath.
+  page: { flex: 1, pointerEvents: 'box-none' },
+  content: { flex: 1, pointerEvents: 'box-none' },
 });

@@ -7,8 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomAlert } from '../component/custom-alert';
 import { closeTopmostRoute } from '../component/dialog-host';
 import { GlowingBorder } from '../component/glowing-border';
+import { nativeDriver } from '../component/native-driver';
+import { preloadStoreView } from '../component/store-view-host';
 import { scalableFontSize } from '../component/scalable-font';
-import { WebViewWarmUp } from '../component/web-view-warm-up';
 import type { AppNavigation } from '../routes';
 import { brandColor, fontFor } from '../theme';
 import type { ConnectionKind } from '../utils/connection-kind';
@@ -18,7 +19,13 @@ import { exitApp } from '../utils/exit-app';
 const fadeMs = 500;
 /** From the answer that lets the user in to the home page. */
 const moveDelayMs = 3000;
-const fadedColor = '#ffffff';
+/**
+ * From the same answer to the start of the store's load beneath the splash: once the fade has run, so the
+ * new web view's creation (heavy work on the platform's UI thread) never lands on a frame of the fade, and
+ * the load still has 2.5 s of the hold, about what a store page takes over a phone network.
+ */
+export const preloadDelayMs = fadeMs;
+const fadedColor = 'rgba(255, 255, 255, 1)';
 /** The bars are edge-to-edge and transparent: white behind them makes them look white. */
 const systemBarsColor = '#ffffff';
 const bandHeight = 200;
@@ -59,11 +66,15 @@ export function SplashScreen() {
   const [animation] = useState(() =>
     _controller.interpolate({ inputRange: [0, 1], outputRange: [brandColor, fadedColor] }),
   );
+  // The fade runs on the native side, which does not tell the screen's own props; once it has run, white
+  // is the screen's colour here too.
+  const [faded, setFaded] = useState(false);
 
   useEffect(() => {
     let mounted = true;
     let leaving = false;
     let moveTimer: ReturnType<typeof setTimeout> | undefined;
+    let preloadTimer: ReturnType<typeof setTimeout> | undefined;
 
     function leave(): void {
       leaving = true;
@@ -71,9 +82,12 @@ export function SplashScreen() {
         toValue: 1,
         duration: fadeMs,
         easing: Easing.linear,
-        // The native driver cannot animate a background colour on every platform.
-        useNativeDriver: false,
-      }).start();
+        // React Native's native driver animates colours on both phone platforms; the browser has none.
+        useNativeDriver: nativeDriver,
+      }).start(({ finished }) => {
+        if (finished && mounted) setFaded(true);
+      });
+      preloadTimer = setTimeout(preloadStoreView, preloadDelayMs);
       moveTimer = setTimeout(() => navigation.replace('home-page'), moveDelayMs);
     }
 
@@ -96,6 +110,7 @@ export function SplashScreen() {
     return () => {
       mounted = false;
       clearTimeout(moveTimer);
+      clearTimeout(preloadTimer);
       _controller.stopAnimation();
     };
   }, [navigation, connectivity, firstAnswer, _controller]);
@@ -106,7 +121,7 @@ export function SplashScreen() {
         testID="splash-background"
         style={[
           styles.body,
-          { marginTop: insets.top, marginBottom: insets.bottom, backgroundColor: animation },
+          { marginTop: insets.top, marginBottom: insets.bottom, backgroundColor: faded ? fadedColor : animation },
         ]}
       >
         <View style={styles.band}>
@@ -136,7 +151,6 @@ export function SplashScreen() {
           </GlowingBorder>
         </View>
       </Animated.View>
-      <WebViewWarmUp />
     </View>
   );
 }

@@ -4,18 +4,20 @@ import { BackdropBlurTarget } from '../../component/backdrop-blur';
 import { DialogHost } from '../../component/dialog-host';
 import { ExitHintHost } from '../../component/exit-hint';
 import { LeftToRightLayout } from '../../component/left-to-right-layout';
+import { StoreViewHost } from '../../component/store-view-host';
 import { VpnWarningHost } from '../../component/vpn-warning';
 import { createStackNavigator } from '../../stack-navigator';
 import { HomePage } from '../home-page';
 
 const Stack = createStackNavigator<{ 'home-page': undefined }>();
 
-/** The home page as the app root hosts it: in the navigator, under the dialogs and the notices. */
+/** The home page as the app root hosts it: in the navigator over the store view, under the dialogs and the notices. */
 export function HomePageHarness() {
   return (
     <LeftToRightLayout>
       <NavigationContainer>
         <BackdropBlurTarget name="screens">
+          <StoreViewHost />
           <Stack.Navigator>
             <Stack.Screen name="home-page" component={HomePage} />
           </Stack.Navigator>

@@ -1,0 +1,85 @@
+// The store loads beneath the splash screen in a real browser: its home page is requested once per launch,
+// cannot be reached while the splash screen is up, and is already painted when the home page appears.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, newPhonePage, previewAddresses, saveScreenshot } from './support/browser.mjs';
+
+const { storeUrl, appUrl } = previewAddresses();
+
+const label = 'فروشگاه اینترنتی پوشاک تورل';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('the store home is requested once, behind an inert splash, and painted when the home page appears', async () => {
+  const page = await newPhonePage(browser);
+  try {
+    const storeHomeRequests = [];
+    page.on('request', (request) => {
+      if (request.url() === storeUrl) storeHomeRequests.push(request.frame() === page.mainFrame());
+    });
+    // The moment the splash screen leaves the document: the home page is on the screen from then on.
+    await page.addInitScript((splashLabel) => {
+      new MutationObserver((_, observer) => {
+        const shown = document.body?.innerText.includes(splashLabel);
+        if (shown) window.__splashSeen = true;
+        else if (window.__splashSeen) {
+          window.__revealedAt = performance.timeOrigin + performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, label);
+
+    await page.goto(appUrl);
+    await page.getByText(label).waitFor();
+    // The store starts loading beneath the splash screen.
+    const frame = page.locator('iframe');
+    await frame.waitFor({ state: 'attached', timeout: 10_000 });
+    assert.equal(await page.getByText(label).isVisible(), true);
+
+    // Nothing of the store can be reached meanwhile: not by a tap, not by the keyboard.
+    const reachable = await page.evaluate(() => {
+      const iframe = document.querySelector('iframe');
+      const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 3);
+      return { hitsStore: hit === iframe, inert: iframe.closest('[inert]') !== null };
+    });
+    assert.deepEqual(reachable, { hitsStore: false, inert: true });
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'BODY');
+    await saveScreenshot(page, 'store-preload-splash');
+
+    await page.waitForFunction(() => window.__revealedAt !== undefined, undefined, { timeout: 10_000 });
+    const paint = await page.evaluate(() => {
+      const inner = document.querySelector('iframe').contentWindow;
+      const [firstPaint] = inner.performance.getEntriesByName('first-contentful-paint');
+      return {
+        paintedAt: firstPaint ? inner.performance.timeOrigin + firstPaint.startTime : null,
+        revealedAt: window.__revealedAt,
+      };
+    });
+    assert.notEqual(paint.paintedAt, null, 'the store page has been painted');
+    assert.ok(
+      paint.paintedAt <= paint.revealedAt,
+      `painted ${Math.round(paint.paintedAt - paint.revealedAt)} ms after the home page appeared`,
+    );
+    // The home page shows that page, with nothing over it.
+    await page.frameLocator('iframe').getByTestId('home-title').waitFor({ timeout: 1000 });
+    assert.equal(await page.getByTestId('custom-loading').count(), 0);
+    assert.equal(
+      await page.evaluate(() => document.querySelector('iframe').closest('[inert]') === null),
+      true,
+    );
+    await saveScreenshot(page, 'store-preload-home');
+
+    await page.waitForTimeout(1000);
+    assert.deepEqual(storeHomeRequests, [false], 'one request for the store home, from the store view');
+  } finally {
+    await page.context().close();
+  }
+});

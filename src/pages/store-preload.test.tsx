@@ -1,0 +1,176 @@
+// The whole launch with the store view preloaded beneath the splash screen: the splash gate, the store's
+// load during the 3 s hold, and the home page taking over the view at the reveal.
+import { act, render, screen } from '@testing-library/react-native';
+
+import { fakeWebView } from '../component/test-support/fake-web-view';
+import { captureHardwareBack } from '../component/test-support/hardware-back';
+import type { ConnectionKind } from '../utils/connection-kind';
+import { WebTovrel } from '../web-tovrel';
+
+jest.mock('react-native-webview', () =>
+  jest.requireActual('../component/test-support/fake-web-view'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../utils/exit-app', () => ({ exitApp: jest.fn(), closeApp: jest.fn() }));
+
+let mockKind: ConnectionKind = 'wifi';
+let mockAnswer: Promise<void> = Promise.resolve();
+jest.mock('../utils/connectivity', () => ({
+  getConnectivityService: () => ({
+    checkConnectivity: async () => {
+      await mockAnswer;
+      return mockKind;
+    },
+    onConnectivityChanged: () => () => {},
+  }),
+}));
+
+const storeHome = 'https://store.example.com/';
+const label = 'فروشگاه اینترنتی پوشاک تورل';
+const alertTitle = 'شما آفلاین هستید';
+const vpnWarning = 'برای تجربه بهتر ، لطفا فیلترشکن خود را خاموش کنید';
+const exitHint = 'برای خروج دوبار کلیک کنید';
+
+/** Moves the clock on and lets what the timers started settle (the store address is asked asynchronously). */
+async function advance(ms: number): Promise<void> {
+  await act(async () => jest.advanceTimersByTime(ms));
+}
+
+/** Starts the app and answers its connectivity request `answerAfterMs` later; the clock is then at the answer. */
+async function launch(answerAfterMs = 200) {
+  let answer!: () => void;
+  mockAnswer = new Promise((resolve) => (answer = resolve));
+  render(<WebTovrel />);
+  await screen.findByTestId('splash-background'); // once the typeface has loaded
+  await advance(answerAfterMs);
+  await act(async () => answer());
+}
+
+const storeView = () => screen.queryByTestId('fake-web-view');
+const hiddenStoreView = () => screen.queryByTestId('fake-web-view', { includeHiddenElements: true });
+const overlay = () => screen.queryByTestId('custom-loading');
+const splashLabel = () => screen.queryByText(label, { exact: false });
+
+/** The hold after the answer: 3 s until the home page replaces the splash screen. */
+const revealAfterMs = 3000;
+
+let back: ReturnType<typeof captureHardwareBack>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  back = captureHardwareBack();
+  fakeWebView.reset();
+  mockKind = 'wifi';
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('the store view beneath the splash screen', () => {
+  it('is created 500 ms after the answer, at the store, hidden from the user and inert', async () => {
+    await launch();
+    await advance(499);
+    expect(hiddenStoreView()).not.toBeOnTheScreen();
+
+    await advance(1);
+    expect(hiddenStoreView()).toBeOnTheScreen();
+    expect(fakeWebView.props.source).toEqual({ uri: storeHome });
+    // Screen readers and touches cannot reach it; the splash screen is what the user sees.
+    expect(storeView()).not.toBeOnTheScreen();
+    expect(hiddenStoreView()).not.toBeVisible();
+    expect(screen.getByTestId('store-view-host', { includeHiddenElements: true })).toHaveStyle({
+      pointerEvents: 'none',
+    });
+    expect(splashLabel()).toBeVisible();
+  });
+
+  it('is not created while the offline alert holds the user', async () => {
+    mockKind = 'none';
+    await launch();
+    await advance(10_000);
+    expect(screen.getByText(alertTitle)).toBeOnTheScreen();
+    expect(hiddenStoreView()).not.toBeOnTheScreen();
+  });
+
+  it('takes no back request: the splash screen keeps the back button until the reveal', async () => {
+    await launch();
+    await advance(500);
+    fakeWebView.emit('loadingFinish', { loading: false, canGoBack: true });
+    back.pressBack();
+    expect(fakeWebView.commands).toEqual([]);
+    expect(screen.queryByText(exitHint)).not.toBeOnTheScreen();
+    expect(splashLabel()).toBeOnTheScreen();
+
+    await advance(revealAfterMs - 500);
+    back.pressBack();
+    await act(() => Promise.resolve());
+    expect(fakeWebView.commands).toEqual(['goBack']);
+  });
+});
+
+describe('the reveal', () => {
+  it('shows the page loaded beneath the splash screen: the same view, no overlay, no second load', async () => {
+    await launch();
+    await advance(500);
+    fakeWebView.emit('loadingProgress', { progress: 0.5, loading: true });
+    fakeWebView.emit('loadingFinish', { loading: false });
+    fakeWebView.emit('loadingProgress', { progress: 1 });
+
+    await advance(revealAfterMs - 500 - 1);
+    expect(splashLabel()).toBeOnTheScreen();
+    expect(storeView()).not.toBeOnTheScreen();
+
+    await advance(1);
+    expect(splashLabel()).not.toBeOnTheScreen();
+    expect(storeView()).toBeVisible();
+    expect(overlay()).not.toBeOnTheScreen();
+    expect(fakeWebView.draws).toBe(1);
+    expect(fakeWebView.commands).toEqual([]);
+    expect(fakeWebView.props.source).toEqual({ uri: storeHome });
+  });
+
+  it('shows the loading overlay only after the reveal, and only while the page is still loading', async () => {
+    await launch();
+    await advance(500);
+    fakeWebView.emit('loadingProgress', { progress: 0.3, loading: true });
+    expect(overlay()).not.toBeOnTheScreen();
+
+    await advance(revealAfterMs - 500);
+    expect(overlay()).toBeOnTheScreen();
+    expect(storeView()).toBeOnTheScreen();
+
+    fakeWebView.emit('loadingFinish', { loading: false });
+    expect(overlay()).not.toBeOnTheScreen();
+    expect(fakeWebView.draws).toBe(1);
+  });
+
+  it('shows the offline alert for a load that failed during the hold on the home page, not over the splash screen', async () => {
+    await launch();
+    await advance(500);
+    fakeWebView.emit('loadingError', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    await advance(revealAfterMs - 500 - 1);
+    expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
+    expect(splashLabel()).toBeOnTheScreen();
+
+    await advance(1);
+    expect(splashLabel()).not.toBeOnTheScreen();
+    expect(screen.getAllByText(alertTitle)).toHaveLength(1);
+    expect(overlay()).not.toBeOnTheScreen();
+  });
+
+  it('shows the VPN warning with the home page, not over the splash screen', async () => {
+    mockKind = 'vpn';
+    await launch();
+    await advance(revealAfterMs - 1);
+    expect(screen.queryByText(vpnWarning)).not.toBeOnTheScreen();
+
+    await advance(1);
+    await act(() => Promise.resolve()); // the home page's own connectivity answer
+    expect(screen.getByText(vpnWarning)).toBeOnTheScreen();
+  });
+});
