@@ -1,9 +1,9 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReduceMotion } from '../utils/reduce-motion';
-import { nativeDriver } from './native-driver';
+import { FadeTransition } from './notice-animations';
 
 export const exitHintFadeMs = 350;
 /** The fade-out starts this long after the hint appeared. */
@@ -12,7 +12,6 @@ export const exitHintLifeMs = exitHintFadeOutAtMs + exitHintFadeMs;
 
 const sideMargin = 16;
 const bottomMargin = 10;
-const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 type ExitHint = { id: number; content: ReactNode; fading: boolean };
 
@@ -93,38 +92,24 @@ export function getExitHintPresenter(): ExitHintPresenter {
 export function ExitHintHost() {
   const hint = useSyncExternalStore(presenter.subscribe, presenter.current);
   const insets = useSafeAreaInsets();
+  const reduceMotion = useReduceMotion();
   return (
     // Touches beside the card reach the page below. The live region stays while hints come and go, so
     // that Android reads each hint that appears in it.
     <View aria-live="polite" style={[styles.placement, { bottom: insets.bottom + bottomMargin }]}>
       {hint ? (
-        <FadingHint key={hint.id} fading={hint.fading}>
+        // With less motion asked for, the hint is there at once and stays until it is removed, on time.
+        <FadeTransition
+          key={hint.id}
+          shown={reduceMotion || !hint.fading}
+          durationMs={exitHintFadeMs}
+          still={reduceMotion}
+        >
           {hint.content}
-        </FadingHint>
+        </FadeTransition>
       ) : null}
     </View>
   );
-}
-
-function FadingHint({ fading, children }: { fading: boolean; children: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const reduceMotion = useReduceMotion();
-  useEffect(() => {
-    // With less motion asked for, the hint is there at once and stays until it is removed, on time.
-    if (reduceMotion) {
-      opacity.setValue(1);
-      return;
-    }
-    const fade = Animated.timing(opacity, {
-      toValue: fading ? 0 : 1,
-      duration: exitHintFadeMs,
-      easing: easeIn,
-      useNativeDriver: nativeDriver,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, fading, reduceMotion]);
-  return <Animated.View style={[styles.passThrough, { opacity }]}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({
@@ -135,5 +120,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
-  passThrough: { pointerEvents: 'box-none' },
 });

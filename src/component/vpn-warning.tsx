@@ -1,28 +1,12 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor, fontFor } from '../theme';
 import { useReduceMotion } from '../utils/reduce-motion';
 import { announceNotice } from '../utils/screen-reader';
 import { CustomIcon } from './custom-icon';
-import { nativeDriver } from './native-driver';
+import { CountdownBar, ScaleTransition } from './notice-animations';
 import { scalableFontSize } from './scalable-font';
 import { rightToLeftText } from './right-to-left-text';
 
@@ -50,16 +34,19 @@ const warningText = 'برای تجربه بهتر ، لطفا فیلترشکن �
 const closeActions = [{ name: 'activate', label: 'بستن' }];
 
 /**
- * How a warning enters and leaves: `animation` runs from 0 to 1 while it is inserted and back to 0
- * while it closes.
+ * Where a warning's entrance and exit stand: in while `shown`, out once it closes, each over `durationMs`;
+ * with `still` (less motion asked for) at once.
  */
-export type NoticeAppearance = (animation: Animated.Value, notice: ReactNode) => ReactNode;
+export type NoticeTransition = { shown: boolean; durationMs: number; still: boolean };
+
+/** How a warning enters and leaves, given where its transition stands. */
+export type NoticeAppearance = (transition: NoticeTransition, notice: ReactNode) => ReactNode;
 
 /** The warning grows from nothing to its full size, and shrinks back when it closes. */
-export const growIn: NoticeAppearance = (animation, notice) => (
-  <Animated.View testID="vpn-warning-growth" style={{ transform: [{ scale: animation }] }}>
+export const growIn: NoticeAppearance = (transition, notice) => (
+  <ScaleTransition testID="vpn-warning-growth" {...transition}>
     {notice}
-  </Animated.View>
+  </ScaleTransition>
 );
 
 export type VpnWarningRequest = {
@@ -192,47 +179,19 @@ export function VpnWarningHost() {
   );
 }
 
-/** The warning's share of its life gone so far, 0 to 1; null outside the presenter. */
-const NoticeProgress = createContext<Animated.Value | null>(null);
+/** Where the warning's countdown stands; null outside the presenter. */
+const NoticeCountdown = createContext<{ remainingMs: number; running: boolean } | null>(null);
 
 function Notice({ warning }: { warning: VpnWarning }) {
   const { id, closing, remainingMs, runningSince } = warning;
   const running = runningSince !== null;
-  const [insertion] = useState(() => new Animated.Value(0));
-  const [progress] = useState(() => new Animated.Value(0));
-  const reduceMotion = useReduceMotion();
-
-  useEffect(() => {
-    // With less motion asked for, the warning is there at full size at once, and goes at once.
-    if (reduceMotion) {
-      insertion.setValue(closing ? 0 : 1);
-      return;
-    }
-    const transition = Animated.timing(insertion, {
-      toValue: closing ? 0 : 1,
-      duration: vpnWarningTransitionMs,
-      useNativeDriver: nativeDriver,
-    });
-    transition.start();
-    return () => transition.stop();
-  }, [insertion, closing, reduceMotion]);
-
-  useEffect(() => {
-    if (!running) return;
-    const countdown = Animated.timing(progress, {
-      toValue: 1,
-      duration: remainingMs,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    });
-    countdown.start();
-    return () => countdown.stop();
-  }, [progress, running, remainingMs]);
+  // With less motion asked for, the warning is there at full size at once, and goes at once.
+  const still = useReduceMotion();
 
   return (
     <View style={styles.slot}>
       {warning.appearance(
-        insertion,
+        { shown: !closing, durationMs: vpnWarningTransitionMs, still },
         <Pressable
           role="button"
           accessibilityActions={closeActions}
@@ -242,7 +201,9 @@ function Notice({ warning }: { warning: VpnWarning }) {
           onHoverIn={() => presenter.pause(id)}
           onHoverOut={() => presenter.resume(id)}
         >
-          <NoticeProgress.Provider value={progress}>{warning.content}</NoticeProgress.Provider>
+          <NoticeCountdown.Provider value={{ remainingMs, running }}>
+            {warning.content}
+          </NoticeCountdown.Provider>
         </Pressable>,
       )}
     </View>
@@ -253,7 +214,7 @@ export type VpnWarningContentProps = Record<string, never>;
 
 /** The VPN warning's card, with the bar that fills as the warning's life runs out. */
 export function VpnWarningContent() {
-  const progress = useContext(NoticeProgress);
+  const countdown = useContext(NoticeCountdown);
   useEffect(() => announceNotice(warningText), []);
   return (
     <View style={styles.card}>
@@ -264,9 +225,9 @@ export function VpnWarningContent() {
             {warningText}
           </Text>
         </View>
-        {progress ? (
+        {countdown ? (
           <View style={styles.track}>
-            <Animated.View style={[styles.bar, { transform: [{ scaleX: progress }] }]} />
+            <CountdownBar lifeMs={vpnWarningLifeMs} {...countdown} style={styles.bar} />
           </View>
         ) : null}
       </View>
