@@ -41,6 +41,8 @@ async function openHomePage(t, search = '') {
   t.after(() => page.context().close());
   await page.goto(`${appUrl}${search}`);
   const store = page.frameLocator('iframe');
+  // The store loads beneath the splash screen: the home page is there once the splash has gone.
+  await page.getByTestId('splash-background').waitFor({ state: 'detached', timeout: 20_000 });
   await store.getByTestId('home-title').waitFor({ timeout: 20_000 });
   await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
   return { page, context: page.context(), store };

@@ -3,7 +3,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, newPhonePage, previewAddresses, saveScreenshot } from './support/browser.mjs';
+import {
+  launchBrowser,
+  newPhonePage,
+  previewAddresses,
+  saveScreenshot,
+} from './support/browser.mjs';
 
 const { storeUrl, appUrl } = previewAddresses();
 
@@ -54,7 +59,9 @@ test('the store home is requested once, behind an inert splash, and painted when
     assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'BODY');
     await saveScreenshot(page, 'store-preload-splash');
 
-    await page.waitForFunction(() => window.__revealedAt !== undefined, undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => window.__revealedAt !== undefined, undefined, {
+      timeout: 10_000,
+    });
     const paint = await page.evaluate(() => {
       const inner = document.querySelector('iframe').contentWindow;
       const [firstPaint] = inner.performance.getEntriesByName('first-contentful-paint');
@@ -78,7 +85,11 @@ test('the store home is requested once, behind an inert splash, and painted when
     await saveScreenshot(page, 'store-preload-home');
 
     await page.waitForTimeout(1000);
-    assert.deepEqual(storeHomeRequests, [false], 'one request for the store home, from the store view');
+    assert.deepEqual(
+      storeHomeRequests,
+      [false],
+      'one request for the store home, from the store view',
+    );
   } finally {
     await page.context().close();
   }

@@ -1,4 +1,3 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,26 +9,11 @@ import { StoreViewHost } from './component/store-view-host';
 import { VpnWarningHost } from './component/vpn-warning';
 import { initialRoute, routes, type RouteName, type RouteParams } from './routes';
 import { createStackNavigator } from './stack-navigator';
-import { colorScheme } from './theme';
 import { useAppFonts } from './use-app-fonts';
 
 export const appTitle = 'Web tovrel';
 
 const Stack = createStackNavigator<RouteParams>();
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colorScheme.primary,
-    background: colorScheme.surface,
-    card: colorScheme.surface,
-    text: colorScheme.onSurface,
-    border: colorScheme.outlineVariant,
-    notification: colorScheme.error,
-  },
-};
 
 const routeNames = Object.keys(routes) as RouteName[];
 
@@ -43,20 +27,18 @@ export function WebTovrel() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
       <LeftToRightLayout>
-        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
-          {/* The dialogs' blur lies outside what it blurs. */}
-          <BackdropBlurTarget name="screens">
-            <ScreensBehindDialogs>
-              <StoreViewHost />
-              <Stack.Navigator initialRouteName={initialRoute}>
-                {routeNames.map((name) => (
-                  <Stack.Screen key={name} name={name} component={routes[name]} />
-                ))}
-              </Stack.Navigator>
-            </ScreensBehindDialogs>
-          </BackdropBlurTarget>
-          <DialogHost />
-        </NavigationContainer>
+        {/* The dialogs' blur lies outside what it blurs. */}
+        <BackdropBlurTarget name="screens">
+          <ScreensBehindDialogs>
+            <StoreViewHost />
+            <Stack.Navigator initialRouteName={initialRoute}>
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={routes[name]} />
+              ))}
+            </Stack.Navigator>
+          </ScreensBehindDialogs>
+        </BackdropBlurTarget>
+        <DialogHost />
         <VpnWarningHost />
         <ExitHintHost />
       </LeftToRightLayout>

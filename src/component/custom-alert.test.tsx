@@ -1,11 +1,10 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { AppNavigation } from '../routes';
 import { CustomAlert } from './custom-alert';
 import { DialogHost, ScreensBehindDialogs } from './dialog-host';
-import { createStackNavigator } from '../stack-navigator';
+import { createStackNavigator, useNavigation } from '../stack-navigator';
 import { announce, moveScreenReaderFocus } from '../utils/screen-reader';
 
 jest.mock('../utils/screen-reader');
@@ -32,14 +31,14 @@ let user: ReturnType<typeof userEvent.setup>;
 
 async function showAlert(dismissible: boolean) {
   render(
-    <NavigationContainer>
+    <>
       <ScreensBehindDialogs>
         <Stack.Navigator>
           <Stack.Screen name="screen" component={opener(dismissible)} />
         </Stack.Navigator>
       </ScreensBehindDialogs>
       <DialogHost />
-    </NavigationContainer>,
+    </>,
   );
   await user.press(screen.getByText('open'));
 }

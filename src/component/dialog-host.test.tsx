@@ -1,8 +1,7 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { createStackNavigator, type StackNavigation } from '../stack-navigator';
+import { createStackNavigator, useNavigation, type StackNavigation } from '../stack-navigator';
 import { closeTopmostRoute, DialogHost, isDialogOpen, showDialog } from './dialog-host';
 import { captureHardwareBack } from './test-support/hardware-back';
 
@@ -73,13 +72,13 @@ let user: ReturnType<typeof userEvent.setup>;
 /** Two screens, the second on top, as the app's root stacks them, with the dialog host beside them. */
 async function renderOnSecondScreen() {
   render(
-    <NavigationContainer>
+    <>
       <Stack.Navigator>
         <Stack.Screen name="first" component={First} />
         <Stack.Screen name="second" component={Second} />
       </Stack.Navigator>
       <DialogHost />
-    </NavigationContainer>,
+    </>,
   );
   await user.press(screen.getByText('first screen'));
   expect(screen.getByText('second screen')).toBeOnTheScreen();

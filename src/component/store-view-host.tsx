@@ -38,7 +38,11 @@ const unownedRefreshController = createRefreshController({
   onRefresh: () => {},
 });
 
-const initialState: HostState = { url: null, refreshController: unownedRefreshController, owned: false };
+const initialState: HostState = {
+  url: null,
+  refreshController: unownedRefreshController,
+  owned: false,
+};
 let state = initialState;
 /** The address the view opens (or opened) first, and the incoming link it came from, once asked. */
 let first: { address: string; link: StoreLink | null } | null = null;

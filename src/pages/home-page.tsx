@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { getExitHintPresenter } from '../component/exit-hint';
 import { storeViewFirstAddress, useStoreViewOwnership } from '../component/store-view-host';
 import { growIn, showVpnWarning, VpnWarningContent } from '../component/vpn-warning';
 import type { AppNavigation } from '../routes';
+import { useNavigation } from '../stack-navigator';
 import { brandColor } from '../theme';
 import { onBackRequest } from '../utils/back-requests';
 import { CheckConnection } from '../utils/check-connection';

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { nativeDriver } from '../component/native-driver';
 import { preloadStoreView } from '../component/store-view-host';
 import { scalableFontSize } from '../component/scalable-font';
 import type { AppNavigation } from '../routes';
+import { useNavigation } from '../stack-navigator';
 import { brandColor, fontFor } from '../theme';
 import type { ConnectionKind } from '../utils/connection-kind';
 import { getConnectivityService, type ConnectivityService } from '../utils/connectivity';
@@ -121,7 +121,11 @@ export function SplashScreen() {
         testID="splash-background"
         style={[
           styles.body,
-          { marginTop: insets.top, marginBottom: insets.bottom, backgroundColor: faded ? fadedColor : animation },
+          {
+            marginTop: insets.top,
+            marginBottom: insets.bottom,
+            backgroundColor: faded ? fadedColor : animation,
+          },
         ]}
       >
         <View style={styles.band}>

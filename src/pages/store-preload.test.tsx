@@ -50,7 +50,8 @@ async function launch(answerAfterMs = 200) {
 }
 
 const storeView = () => screen.queryByTestId('fake-web-view');
-const hiddenStoreView = () => screen.queryByTestId('fake-web-view', { includeHiddenElements: true });
+const hiddenStoreView = () =>
+  screen.queryByTestId('fake-web-view', { includeHiddenElements: true });
 const overlay = () => screen.queryByTestId('custom-loading');
 const splashLabel = () => screen.queryByText(label, { exact: false });
 

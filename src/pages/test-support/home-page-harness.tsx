@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-
 import { BackdropBlurTarget } from '../../component/backdrop-blur';
 import { DialogHost } from '../../component/dialog-host';
 import { ExitHintHost } from '../../component/exit-hint';
@@ -11,19 +9,20 @@ import { HomePage } from '../home-page';
 
 const Stack = createStackNavigator<{ 'home-page': undefined }>();
 
-/** The home page as the app root hosts it: in the navigator over the store view, under the dialogs and the notices. */
+/**
+ * The home page as the app root hosts it: in the navigator over the store view, under the dialogs and the
+ * notices.
+ */
 export function HomePageHarness() {
   return (
     <LeftToRightLayout>
-      <NavigationContainer>
-        <BackdropBlurTarget name="screens">
-          <StoreViewHost />
-          <Stack.Navigator>
-            <Stack.Screen name="home-page" component={HomePage} />
-          </Stack.Navigator>
-        </BackdropBlurTarget>
-        <DialogHost />
-      </NavigationContainer>
+      <BackdropBlurTarget name="screens">
+        <StoreViewHost />
+        <Stack.Navigator>
+          <Stack.Screen name="home-page" component={HomePage} />
+        </Stack.Navigator>
+      </BackdropBlurTarget>
+      <DialogHost />
       <VpnWarningHost />
       <ExitHintHost />
     </LeftToRightLayout>
