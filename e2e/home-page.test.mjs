@@ -42,7 +42,9 @@ async function openHomePage(t, search = '') {
   await page.goto(`${appUrl}${search}`);
   const store = page.frameLocator('iframe');
   // The store loads beneath the splash screen: the home page is there once the splash has gone.
-  await page.getByTestId('splash-background').waitFor({ state: 'detached', timeout: 20_000 });
+  const splash = page.getByTestId('splash-background');
+  await splash.waitFor({ timeout: 20_000 });
+  await splash.waitFor({ state: 'detached', timeout: 20_000 });
   await store.getByTestId('home-title').waitFor({ timeout: 20_000 });
   await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
   return { page, context: page.context(), store };

@@ -102,6 +102,8 @@ describe('the store view in the preview', () => {
     );
     await page.waitForFunction(() => window.__webTovrelEvents.some((e) => e.type === 'loading'));
     assert.deepEqual(await reportsSince(page, 0), ['false'], 'the first page stops once');
+    // The view loads beneath the splash screen and takes touches once the home page shows it.
+    await page.getByTestId('splash-background').waitFor({ state: 'detached', timeout: 15_000 });
     t.after(() => page.context().close());
     return { page, store: page.frameLocator('iframe') };
   }

@@ -105,7 +105,7 @@ function ScreenSlot({ route, component: Component, topmost, setRoutes }: ScreenS
   const [handle] = useState(() => makeHandle(route, setRoutes));
   return (
     <View
-      style={[StyleSheet.absoluteFill, !topmost && styles.hidden]}
+      style={[styles.slot, !topmost && styles.hidden]}
       aria-hidden={!topmost}
       importantForAccessibility={topmost ? 'auto' : 'no-hide-descendants'}
     >
@@ -155,6 +155,9 @@ export function createStackNavigator<ParamList extends ParamListBase>(): Stack<P
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1 },
+  // A screen's own views take its touches; where it lets them through, they reach what lies beneath the
+  // stack (the store view beneath the home page).
+  stack: { flex: 1, pointerEvents: 'box-none' },
+  slot: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   hidden: { display: 'none' },
 });
