@@ -5,6 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { fakeWebView } from '../component/test-support/fake-web-view';
 import { captureHardwareBack } from '../component/test-support/hardware-back';
 import type { ConnectionKind } from '../utils/connection-kind';
+import type { IncomingLinks } from '../utils/incoming-links';
 import { WebTovrel } from '../web-tovrel';
 
 jest.mock('react-native-webview', () =>
@@ -27,6 +28,30 @@ jest.mock('../utils/connectivity', () => ({
     onConnectivityChanged: () => () => {},
   }),
 }));
+
+// The links that opened the app and that reach it while it runs, as the test sends them.
+let mockLinks: IncomingLinks;
+let sendLink: (link: string) => void = () => {};
+jest.mock('../utils/incoming-links', () => {
+  const actual = jest.requireActual('../utils/incoming-links');
+  return { ...actual, getIncomingLinks: () => mockLinks };
+});
+const { createIncomingLinks } =
+  jest.requireActual<typeof import('../utils/incoming-links')>('../utils/incoming-links');
+
+function linksOpenedBy(link: string | null): void {
+  mockLinks = createIncomingLinks(
+    {
+      initialLink: async () => link,
+      onLink: (listener) => {
+        sendLink = listener;
+        return () => {};
+      },
+    },
+    storeHome,
+  );
+  mockLinks.start();
+}
 
 const storeHome = 'https://store.example.com/';
 const label = 'فروشگاه اینترنتی پوشاک تورل';
@@ -65,6 +90,7 @@ beforeEach(() => {
   back = captureHardwareBack();
   fakeWebView.reset();
   mockKind = 'wifi';
+  linksOpenedBy(null);
 });
 
 afterEach(() => {
@@ -88,6 +114,20 @@ describe('the store view beneath the splash screen', () => {
       pointerEvents: 'none',
     });
     expect(splashLabel()).toBeVisible();
+  });
+
+  it('opens the page of the link that opened the app; a link during the hold is followed at the reveal', async () => {
+    const product = 'https://store.example.com/products/linen-shirt';
+    const collections = 'https://store.example.com/collections';
+    linksOpenedBy(product);
+    await launch();
+    await advance(500);
+    expect(fakeWebView.props.source).toEqual({ uri: product });
+
+    await act(async () => sendLink(collections));
+    expect(fakeWebView.props.source).toEqual({ uri: product });
+    await advance(revealAfterMs - 500);
+    expect(fakeWebView.props.source).toEqual({ uri: collections });
   });
 
   it('is not created while the offline alert holds the user', async () => {
