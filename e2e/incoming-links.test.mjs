@@ -36,6 +36,10 @@ async function openByLink(t, link, settledOn) {
   });
   await page.goto(link === null ? appUrl : `${appUrl}?link=${encodeURIComponent(link)}`);
   const store = page.frameLocator('iframe');
+  // The store view loads beneath the splash screen: the home page shows it once the splash has gone.
+  const splash = page.getByTestId('splash-background');
+  await splash.waitFor({ timeout: 20_000 });
+  await splash.waitFor({ state: 'detached', timeout: 20_000 });
   await store.getByTestId(settledOn).waitFor({ timeout: 20_000 });
   await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
   return { page, store, foreignRequests };
