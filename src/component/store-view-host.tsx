@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { brandColor } from '../theme';
@@ -12,7 +12,6 @@ import {
   type WebViewController,
 } from './app-web-view';
 import { BackdropBlurTarget } from './backdrop-blur';
-import { useInert } from './use-inert';
 
 /** What the screen that shows the store view hears from it and gives it; see `AppWebViewProps`. */
 export type StoreViewOwner = Pick<
@@ -159,14 +158,11 @@ const onExternalLink = (url: string) => owner?.onExternalLink?.(url);
  */
 export function StoreViewHost() {
   const { url, refreshController, owned } = useSyncExternalStore(subscribe, () => state);
-  const layer = useRef<View>(null);
-  useInert(layer, !owned);
   // The view belongs to its host: a host that goes (the app root unmounting) takes it with it.
   useEffect(() => resetStoreView, []);
   if (url === null) return null;
   return (
     <View
-      ref={layer}
       testID="store-view-host"
       // Never flattened away: the web view keeps its native parent when the layer's settings change.
       collapsable={false}
@@ -174,6 +170,8 @@ export function StoreViewHost() {
       aria-hidden={!owned}
       importantForAccessibility={owned ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!owned}
+      // No keyboard focus in the browser either; react-native-web passes inert to the element.
+      {...(Platform.OS === 'web' ? { inert: !owned } : null)}
     >
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
         {/* The loading overlay blurs the view from outside it (Android's blur may not lie in its target). */}
