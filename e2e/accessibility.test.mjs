@@ -70,6 +70,10 @@ async function openOffline(t, options) {
 async function openHomePage(t, search = '', options) {
   const page = await openPage(t, options);
   await page.goto(`${appUrl}${search}`);
+  // The store loads beneath the splash screen: the home page shows it once the splash has gone.
+  const splash = page.getByTestId('splash-background');
+  await splash.waitFor({ timeout: 20_000 });
+  await splash.waitFor({ state: 'detached', timeout: 20_000 });
   await page.frameLocator('iframe').getByTestId('home-title').waitFor({ timeout: 20_000 });
   await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
   return page;
