@@ -283,20 +283,20 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   // sees it (RNCWebViewImpl pullToRefresh:). It reloads the page natively and tells nobody; the reload's
   // start (navigation type "reload", sent on iOS only) that the owner did not ask for is that pull, and
   // the owner's refresh routine runs for it: connectivity check, reload (this one), end.
-  const onLoadStart = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => {
-      const asked = reloadAsked.current;
-      reloadAsked.current = false;
-      if (asked || nativeEvent.navigationType !== 'reload' || !refreshController.enabled) return;
-      if (refreshController.isRefreshing()) return;
-      pulledReload.current = true;
-      refreshController.beginRefreshing();
-      void Promise.resolve(refreshController.onRefresh()).finally(() => {
-        pulledReload.current = false;
-      });
-    },
-    [refreshController],
-  );
+  const onLoadStart = useCallback(({ nativeEvent }: WebViewNavigationEvent) => {
+    // The latest handle: an owner that takes the view over brings its own, and the platform view keeps
+    // this handler from its first render.
+    const pull = latest.current.refreshController;
+    const asked = reloadAsked.current;
+    reloadAsked.current = false;
+    if (asked || nativeEvent.navigationType !== 'reload' || !pull.enabled) return;
+    if (pull.isRefreshing()) return;
+    pulledReload.current = true;
+    pull.beginRefreshing();
+    void Promise.resolve(pull.onRefresh()).finally(() => {
+      pulledReload.current = false;
+    });
+  }, []);
 
   // iOS asks about a navigation before it begins, so its "start" says not loading; its progress reports
   // carry the loading flag from the first moment on. Android's progress reports carry no flag. On both,
