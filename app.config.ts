@@ -2,14 +2,18 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkAppId, defaultAppId } from './config/app-id';
 import { androidAppLinkFilters, appScheme, iosAssociatedDomains } from './config/app-links';
-import { checkStoreUrl, defaultStoreUrl } from './config/store-url';
+import { checkInAppHosts } from './config/in-app-hosts';
+import { checkStoreUrl, defaultStoreUrl, isReleaseProfile } from './config/store-url';
 
 function setting<T>(check: { ok: true } & T | { ok: false; reason: string }): T {
   if (!check.ok) throw new Error(check.reason);
   return check;
 }
 
-const storeUrl = setting(checkStoreUrl(process.env.STORE_URL ?? defaultStoreUrl)).url;
+/** Builds of every EAS profile but "development" go to shoppers' phones. */
+const release = isReleaseProfile(process.env.EAS_BUILD_PROFILE);
+const storeUrl = setting(checkStoreUrl(process.env.STORE_URL ?? defaultStoreUrl, { release })).url;
+const inAppHosts = setting(checkInAppHosts(process.env.IN_APP_HOSTS, { release })).hosts;
 const appId = setting(checkAppId(process.env.APP_ID ?? defaultAppId)).id;
 
 /** The brand colour of src/theme.ts: the launch screen and the icon background. */
@@ -30,7 +34,7 @@ const vazirBold = './assets/fonts/Vazir-Bold.ttf';
  * the native template allows on iOS. Builds of any other EAS profile are release builds that never reach
  * the local network (the store is https only), so they drop that allowance too.
  */
-const allowsLocalNetworking = (process.env.EAS_BUILD_PROFILE ?? 'development') === 'development';
+const allowsLocalNetworking = !release;
 
 /**
  * What iOS says when the store's file field (a payment receipt) opens the camera or the photo library,
@@ -145,5 +149,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-left-to-right-layout',
     './plugins/with-no-backups',
   ],
-  extra: { storeUrl },
+  extra: { storeUrl, inAppHosts },
 });

@@ -38,6 +38,16 @@ export type AppWebViewProps = {
     code: number,
     message: string,
   ) => void;
-  /** A link the view does not load because it belongs to another app (tel:, mailto:, intent:, ...). */
-  onExternalLink?: (url: string) => void;
+  /**
+   * Hosts besides the store's whose pages stay in the view (IN_APP_HOSTS: an exact host, or "*.domain"
+   * for its sub-domains), such as the payment gateways of the checkout.
+   */
+  inAppHosts?: readonly string[];
+  /**
+   * A link of another app, for the system: tel:, mailto:, a messaging app's link or site, or the address
+   * an intent: link stands for, with the web address to open when no app takes it. The view stays.
+   */
+  onExternalLink?: (url: string, fallbackUrl: string | null) => void;
+  /** A page of another site, followed by the page itself: for an in-app browser tab. The view stays. */
+  onOtherSiteLink?: (url: string) => void;
 };

@@ -25,6 +25,13 @@ import type {
 import { usePersistCookiesInBackground } from '../utils/cookie-store';
 import { downloadAndShare, saveAndShare } from '../utils/file-share';
 import type { AppWebViewProps, WebViewController } from './app-web-view-types';
+import {
+  decideNavigation,
+  navigationRequestFrom,
+  type NavigationDecision,
+  type NavigationRequest,
+  type StoreHosts,
+} from './navigation-policy';
 import { pageDownloadScript, readPageDownload } from './page-downloads';
 import { pageUsableAfterMs } from './page-usable';
 import {
@@ -33,7 +40,7 @@ import {
   useRepeatedEngineDeath,
 } from './web-engine-deaths';
 import { webViewPersistence } from './web-view-persistence';
-import { originWhitelistFor, shouldLoadInWebView, webViewSecurity } from './web-view-security';
+import { everyOrigin, webViewSecurity } from './web-view-security';
 
 export type { AppWebViewProps, WebViewController } from './app-web-view-types';
 export {
@@ -74,6 +81,13 @@ function tellDownloadFailed() {
 
 function isHttpAddress(url: string | undefined): url is string {
   return typeof url === 'string' && /^https?:\/\//i.test(url);
+}
+
+/** How many of the latest turned-away addresses the view keeps, to know their late errors. */
+const turnedAwayMemory = 8;
+
+function topFrameRequest(url: string): NavigationRequest {
+  return { url, frame: 'top', gesture: 'unknown' };
 }
 
 /**
@@ -267,16 +281,53 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     if (file) saveAndShare(file.fileName, file.mimeType, file.base64).catch(tellDownloadFailed);
   }, []);
 
+  /** Addresses the view turned away (handed off, sent to a browser tab or refused), latest last. */
+  const turnedAway = useRef<string[]>([]);
+
+  /** Carries out a decision that keeps the view where it is. */
+  const carryOut = useCallback((url: string, decision: NavigationDecision) => {
+    turnedAway.current = [...turnedAway.current.slice(1 - turnedAwayMemory), url];
+    if (decision.action === 'browser-tab') latest.current.onOtherSiteLink?.(decision.url);
+    if (decision.action === 'hand-off') {
+      latest.current.onExternalLink?.(decision.url, decision.fallbackUrl);
+    }
+  }, []);
+
+  // The first page is always one of the store's: its origin is the store's.
+  const hosts = useCallback(
+    (): StoreHosts => ({ storeUrl: latest.current.url, inAppHosts: latest.current.inAppHosts ?? [] }),
+    [],
+  );
+
+  /** A page (or data:, blob: or javascript: document) that the page itself must not show. */
+  const mustLeave = useCallback(
+    (url: string) =>
+      (isHttpAddress(url) || /^(data|blob|javascript):/i.test(url)) &&
+      decideNavigation(topFrameRequest(url), hosts()).action !== 'load',
+    [hosts],
+  );
+
   // Both platforms report the navigation state when a load starts and when it finishes, and the state
   // says whether the view is still loading. Android's "start" also comes for pushState (not loading
   // then), and its error path sends a "finish" before the error; iOS sends only a "finish" for pushState.
   const onNavigationStateChange = useCallback(
     (navigation: WebViewNavigation) => {
       canGoBack.current = navigation.canGoBack;
+      if (Platform.OS === 'android' && navigation.loading && mustLeave(navigation.url)) {
+        // Android never asks about a form POST, lets a navigation go on when the answer comes after
+        // 250 ms, and cannot tell a top-frame data: or blob: page from an inner frame's: a page the view
+        // must not show that starts anyway is stopped and left.
+        webView.current?.stopLoading();
+        if (navigation.canGoBack) webView.current?.goBack();
+        if (!turnedAway.current.includes(navigation.url)) {
+          carryOut(navigation.url, decideNavigation(topFrameRequest(navigation.url), hosts()));
+        }
+        return;
+      }
       if (isHttpAddress(navigation.url)) shownUrl.current = navigation.url;
       report(navigation.loading);
     },
-    [report],
+    [carryOut, hosts, mustLeave, report],
   );
 
   // iOS: the web view's own scroll view takes the pull, so the library's refresh control is the one that
@@ -310,8 +361,32 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     [report],
   );
 
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      const navigation = navigationRequestFrom(Platform.OS, request);
+      const decision = decideNavigation(navigation, hosts());
+      if (decision.action === 'load') {
+        if (navigation.frame === 'top') newNavigation();
+        return true;
+      }
+      carryOut(request.url, decision);
+      return false;
+    },
+    [carryOut, hosts, newNavigation],
+  );
+
   const onError = useCallback(
-    ({ nativeEvent }: WebViewErrorEvent) => {
+    (event: WebViewErrorEvent) => {
+      const { nativeEvent } = event;
+      // An address the view turned away, or a link of another app, is no failed page. Android lets a
+      // navigation go on when the answer comes after 250 ms (RNCWebViewClient.shouldOverrideUrlLoading),
+      // and then reports an unknown-scheme error for a tel: link: its error page is left at once.
+      if (!isHttpAddress(nativeEvent.url) || turnedAway.current.includes(nativeEvent.url)) {
+        event.preventDefault?.();
+        report(false);
+        if (Platform.OS === 'android' && nativeEvent.canGoBack) webView.current?.goBack();
+        return;
+      }
       // An error ends the load: the owner hears the error in place of a stop.
       stopUsableTimer();
       loading.current = false;
@@ -322,19 +397,9 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         nativeEvent.description,
       );
     },
-    [controller, stopUsableTimer],
+    [controller, report, stopUsableTimer],
   );
 
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => {
-      const loads = shouldLoadInWebView(latest.current.url, request, latest.current.onExternalLink);
-      if (loads && request.isTopFrame !== false) newNavigation();
-      return loads;
-    },
-    [newNavigation],
-  );
-
-  const originWhitelist = useMemo(() => originWhitelistFor(url), [url]);
   const urlSource = useMemo(() => ({ uri: url }), [url]);
   // A new view after a dead engine opens the page the old one showed, until the app asks for another.
   const revivalSource = useMemo(() => (revival ? { uri: revival.url } : null), [revival]);
@@ -369,7 +434,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
       ref={webView}
       source={source}
       style={styles.fill}
-      originWhitelist={originWhitelist}
+      originWhitelist={everyOrigin}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}

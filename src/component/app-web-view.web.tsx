@@ -1,9 +1,16 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isWebAddress } from '../utils/intent-link';
 import type { AppWebViewProps, WebViewController } from './app-web-view-types';
 import { pageUsableAfterMs } from './page-usable';
+import {
+  decideNavigation,
+  isInAppAddress,
+  isStorePage,
+  type NavigationDecision,
+  type NavigationGesture,
+  type StoreHosts,
+} from './navigation-policy';
 
 export type { AppWebViewProps, WebViewController } from './app-web-view-types';
 export {
@@ -20,7 +27,9 @@ type PreviewEvent =
   | { type: 'created' }
   | { type: 'loading'; value: boolean }
   | { type: 'error'; address: string; code: number; message: string }
-  | { type: 'external-link'; url: string };
+  | { type: 'external-link'; url: string }
+  | { type: 'other-site'; url: string }
+  | { type: 'refused'; url: string };
 
 declare global {
   interface Window {
@@ -53,13 +62,29 @@ function openWindow(frame: HTMLIFrameElement | null): Window | null {
 }
 
 /**
+ * Whether the server of a page the app cannot look into (an in-app host on another origin, the payment
+ * gateway) answers at all: a browser shows its error page, closed to the app as well, only when it does not.
+ */
+async function answers(address: string): Promise<boolean> {
+  try {
+    await fetch(new URL(address).origin, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The browser preview's store view: the store in an iframe of the same origin (the preview server serves
  * the store at "/" and the app below /app/), watched from outside. A load starts when the page navigates
- * (the Navigation API's navigate event, else beforeunload) and stops at the frame's load event; a load
- * that ends on the browser's error page (closed to the app) is a failure, and the error page is replaced
- * by a blank one so the history stays usable. pushState and popstate report a start and a stop at once.
- * Links of other apps are not followed and go to `onExternalLink`; target=_blank links open in the frame
- * itself, as on the phone. Pull-to-refresh has no gesture in a browser: the refresh handle stays attached
+ * (the Navigation API's navigate event, else beforeunload) and stops at the frame's load event. A load
+ * that ends on a page closed to the app is a failure (the browser's error page, replaced by a blank one
+ * so the history stays usable), unless it is a page of an in-app host on another origin (the payment
+ * gateway) whose server answers. pushState and popstate report a start and a stop at once. Navigations
+ * of the store's pages follow the phone's rules (./navigation-policy): links of other apps go to
+ * `onExternalLink`, other sites to `onOtherSiteLink`, and neither leaves the view; target=_blank links
+ * open in the frame itself, as on the phone. Pages of another origin are closed to the app, so their own
+ * navigations are not seen. Pull-to-refresh has no gesture in a browser: the refresh handle stays attached
  * and its indicator is never shown.
  */
 export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
@@ -82,6 +107,40 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
    */
   const watched = useRef(new WeakSet<Document>());
   const watchRef = useRef<(inner: Window) => void>(() => {});
+  /** The frame shows a page of another origin (an in-app host), reached from one of the store's pages. */
+  const onOtherOrigin = useRef(false);
+
+  const hosts = useCallback(
+    (): StoreHosts => ({ storeUrl: latest.current.url, inAppHosts: latest.current.inAppHosts ?? [] }),
+    [],
+  );
+
+  /** Carries out a decision that keeps the view where it is. */
+  const carryOut = useCallback((address: string, decision: NavigationDecision) => {
+    switch (decision.action) {
+      case 'hand-off':
+        record({ type: 'external-link', url: address });
+        latest.current.onExternalLink?.(decision.url, decision.fallbackUrl);
+        break;
+      case 'browser-tab':
+        record({ type: 'other-site', url: decision.url });
+        latest.current.onOtherSiteLink?.(decision.url);
+        break;
+      default:
+        record({ type: 'refused', url: address });
+    }
+  }, []);
+
+  /** The decision for a navigation of the store's page itself; true when the frame may follow it. */
+  const follows = useCallback(
+    (address: string, gesture: NavigationGesture) => {
+      const decision = decideNavigation({ url: address, frame: 'top', gesture }, hosts());
+      if (decision.action === 'load') return true;
+      carryOut(address, decision);
+      return false;
+    },
+    [carryOut, hosts],
+  );
 
   // As on the phone, a load counts as done `pageUsableAfterMs` after it began, even while a resource hangs.
   const usableTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -130,10 +189,13 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         else inner.location.replace(failedAddress.current);
       },
       async canGoBack() {
+        if (onOtherOrigin.current) return true;
         return openWindow(frame.current)?.navigation?.canGoBack ?? false;
       },
       async goBack() {
-        openWindow(frame.current)?.history.back();
+        // A page of another origin keeps its history to itself; the tab's joint history steps back in it.
+        if (onOtherOrigin.current) window.history.back();
+        else openWindow(frame.current)?.history.back();
       },
       async loadUrl(address) {
         const inner = frame.current?.contentWindow;
@@ -162,6 +224,12 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
       if (inner.navigation) {
         inner.navigation.addEventListener('navigate', (event) => {
           if (event.destination.sameDocument || event.downloadRequest !== null) return;
+          // Forms, scripts and redirects the page starts; links were decided at their click.
+          const gesture = event.userInitiated ? 'tap' : 'none';
+          if (event.cancelable && !follows(event.destination.url, gesture)) {
+            event.preventDefault();
+            return;
+          }
           destination.current = event.destination.url;
           report(true);
         });
@@ -201,10 +269,8 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
           ) as HTMLAnchorElement | null;
           // (An SVG link's href is not a string; those are left to the browser.)
           if (!link || typeof link.href !== 'string') return;
-          if (!isWebAddress(link.href)) {
+          if (!follows(link.href, 'tap')) {
             event.preventDefault();
-            record({ type: 'external-link', url: link.href });
-            latest.current.onExternalLink?.(link.href);
             return;
           }
           destination.current = link.href;
@@ -216,7 +282,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         true,
       );
     },
-    [report],
+    [follows, report],
   );
   useLayoutEffect(() => {
     watchRef.current = watch;
@@ -231,19 +297,34 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     }
     if (!inner) {
       const address = destination.current;
-      failedAddress.current = address;
-      stopUsableTimer();
-      loading.current = false;
-      record({ type: 'error', address, code: browserErrorCode, message: browserErrorMessage });
-      latest.current.onLoadError(controller, address, browserErrorCode, browserErrorMessage);
-      frame.current?.contentWindow?.location.replace('about:blank');
+      const fail = () => {
+        onOtherOrigin.current = false;
+        failedAddress.current = address;
+        stopUsableTimer();
+        loading.current = false;
+        record({ type: 'error', address, code: browserErrorCode, message: browserErrorMessage });
+        latest.current.onLoadError(controller, address, browserErrorCode, browserErrorMessage);
+        frame.current?.contentWindow?.location.replace('about:blank');
+      };
+      // The store's own pages are open to the app: one that is not is the browser's error page.
+      if (isStorePage(address, latest.current.url) || !isInAppAddress(address, hosts())) {
+        fail();
+        return;
+      }
+      void answers(address).then((reachable) => {
+        if (!reachable) return fail();
+        onOtherOrigin.current = true;
+        failedAddress.current = null;
+        report(false);
+      });
       return;
     }
+    onOtherOrigin.current = false;
     failedAddress.current = null;
     destination.current = inner.location.href;
     watch(inner);
     report(false);
-  }, [controller, report, stopUsableTimer, watch]);
+  }, [controller, hosts, report, stopUsableTimer, watch]);
 
   return (
     <View style={styles.fill}>

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { inAppHosts } from '../store-url';
 import { brandColor } from '../theme';
 import { getIncomingLinks, type StoreLink } from '../utils/incoming-links';
 import {
@@ -16,7 +17,12 @@ import { BackdropBlurTarget } from './backdrop-blur';
 /** What the screen that shows the store view hears from it and gives it; see `AppWebViewProps`. */
 export type StoreViewOwner = Pick<
   AppWebViewProps,
-  'onWebViewCreated' | 'onLoadingChanged' | 'onLoadError' | 'refreshController' | 'onExternalLink'
+  | 'onWebViewCreated'
+  | 'onLoadingChanged'
+  | 'onLoadError'
+  | 'refreshController'
+  | 'onExternalLink'
+  | 'onOtherSiteLink'
 >;
 
 type LoadError = Parameters<AppWebViewProps['onLoadError']>;
@@ -127,7 +133,8 @@ export function useStoreViewOwnership(next: StoreViewOwner): void {
         onWebViewCreated: (...args) => latest.current.onWebViewCreated(...args),
         onLoadingChanged: (...args) => latest.current.onLoadingChanged(...args),
         onLoadError: (...args) => latest.current.onLoadError(...args),
-        onExternalLink: (url) => latest.current.onExternalLink?.(url),
+        onExternalLink: (...args) => latest.current.onExternalLink?.(...args),
+        onOtherSiteLink: (...args) => latest.current.onOtherSiteLink?.(...args),
       }),
     [refreshController],
   );
@@ -148,7 +155,10 @@ const onLoadError = (...failure: LoadError) => {
   if (owner) owner.onLoadError(...failure);
   else unheardFailure = failure;
 };
-const onExternalLink = (url: string) => owner?.onExternalLink?.(url);
+// Links followed while no one owns the view (it takes no touches then) go nowhere.
+const onExternalLink = (url: string, fallbackUrl: string | null) =>
+  owner?.onExternalLink?.(url, fallbackUrl);
+const onOtherSiteLink = (url: string) => owner?.onOtherSiteLink?.(url);
 
 /**
  * The one store view of the process, mounted once at the root beneath the screens. The splash screen
@@ -182,7 +192,9 @@ export function StoreViewHost() {
             onLoadingChanged={onLoadingChanged}
             refreshController={refreshController}
             onLoadError={onLoadError}
+            inAppHosts={inAppHosts}
             onExternalLink={onExternalLink}
+            onOtherSiteLink={onOtherSiteLink}
           />
         </BackdropBlurTarget>
       </SafeAreaView>

@@ -14,6 +14,7 @@ import type { AppNavigation } from '../routes';
 import { useNavigation } from '../stack-navigator';
 import { brandColor } from '../theme';
 import { onBackRequest } from '../utils/back-requests';
+import { openInBrowserTab } from '../utils/browser-tab';
 import { CheckConnection } from '../utils/check-connection';
 import { nowMicros } from '../utils/clock';
 import type { ConnectionKind } from '../utils/connection-kind';
@@ -138,6 +139,7 @@ export function HomePage() {
     refreshController,
     onLoadError,
     onExternalLink: openExternalLink,
+    onOtherSiteLink: openInBrowserTab,
   });
 
   return (

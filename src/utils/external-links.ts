@@ -1,7 +1,5 @@
 import { Linking } from 'react-native';
 
-import { parseIntentLink } from './intent-link';
-
 export { isWebAddress, parseIntentLink, type IntentLink } from './intent-link';
 
 async function tryOpen(url: string): Promise<boolean> {
@@ -14,16 +12,12 @@ async function tryOpen(url: string): Promise<boolean> {
 }
 
 /**
- * Hands a link that is not a web page (tel:, mailto:, sms:, a messaging app, intent:) to the operating
- * system. An intent link whose app is missing opens its browser fallback address instead. A link that no
- * app can open is dropped quietly: it is not a connection problem.
+ * Hands a link of another app (tel:, mailto:, sms:, a messaging app's link or site) to the operating
+ * system. When no app opens it, the web address given for that case opens instead, in the browser. A
+ * link that nothing opens is dropped quietly: it is not a connection problem.
  */
-export async function openExternalLink(url: string): Promise<void> {
-  const intent = parseIntentLink(url);
-  if (!intent) {
-    if (!(await tryOpen(url))) console.log(`No app opens ${url.split(':')[0]}: links`);
-    return;
-  }
-  if (intent.target && (await tryOpen(intent.target))) return;
-  if (intent.fallbackUrl) await tryOpen(intent.fallbackUrl);
+export async function openExternalLink(url: string, fallbackUrl: string | null = null): Promise<void> {
+  if (await tryOpen(url)) return;
+  if (fallbackUrl !== null && (await tryOpen(fallbackUrl))) return;
+  console.log(`No app opens ${url.split(':')[0]}: links`);
 }

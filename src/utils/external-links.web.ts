@@ -1,20 +1,13 @@
-import { parseIntentLink } from './intent-link';
-
 export { isWebAddress, parseIntentLink, type IntentLink } from './intent-link';
 
 /**
  * The browser preview's stand-in for handing a link to the operating system. The link opens in a new
  * browsing context, which passes tel:, mailto: and app links on to the system; the app's own window is
- * never navigated (react-native-web's Linking would send it to a tel: address). A browser cannot start
- * the app an intent: link names, so such a link opens its browser fallback address, or nothing.
+ * never navigated (react-native-web's Linking would send it to a tel: address). A browser cannot tell
+ * whether an app is installed, so a link that comes with a web address for that case opens that address.
  */
-export async function openExternalLink(url: string): Promise<void> {
-  const intent = parseIntentLink(url);
-  const address = intent ? intent.fallbackUrl : url;
-  if (address === null) {
-    console.log(`No app opens ${url.split(':')[0]}: links`);
-    return;
-  }
+export async function openExternalLink(url: string, fallbackUrl: string | null = null): Promise<void> {
+  const address = fallbackUrl ?? url;
   try {
     // With noopener the browser answers null whether or not it opened anything.
     window.open(address, '_blank', 'noopener,noreferrer');
