@@ -278,16 +278,8 @@ describe('security settings', () => {
     mountOwner();
     expect(fakeWebView.props).toMatchObject({
       source: { uri: storeUrl },
-      originWhitelist: [
-        'https://*',
-        'tel:*',
-        'mailto:*',
-        'sms:*',
-        'smsto:*',
-        'tg:*',
-        'whatsapp:*',
-        'intent:*',
-      ],
+      // Every address reaches the view's own decision: none goes to the system unasked.
+      originWhitelist: ['*'],
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
@@ -312,33 +304,107 @@ describe('security settings', () => {
       expect(fakeWebView.props[unset]).toBeUndefined();
     }
   });
+});
 
+describe('where links lead', () => {
   const intentLink =
     'intent://resolve?domain=tovrel#Intent;scheme=tg;package=org.telegram.messenger;S.browser_fallback_url=https%3A%2F%2Ft.me%2Ftovrel;end';
-  it.each<[string, boolean, boolean, 'the app' | 'the system' | 'nobody']>([
-    [`${storeUrl}products/scarf`, true, true, 'nobody'],
-    ['https://t.me/tovrel', true, true, 'nobody'],
-    ['tel:+982112345678', true, false, 'the app'],
-    ['mailto:shop@example.com', true, false, 'the app'],
-    ['whatsapp://send?phone=989121234567', true, false, 'the app'],
-    [intentLink, true, false, 'the app'],
-    // An inner frame never opens another app.
-    ['tg://resolve?domain=tovrel', false, false, 'nobody'],
-    // The library's filter gives these to the system, which opens plain http in the browser.
-    ['http://example.com/', true, false, 'the system'],
-    ['file:///data/data/app/secrets.xml', true, false, 'the system'],
-  ])('%s (top frame: %s): loads %s, handed to %s', async (url, isTopFrame, loads, goesTo) => {
+
+  function mountRouted(platform: 'ios' | 'android' = 'ios') {
+    jest.replaceProperty(Platform, 'OS', platform);
     const onExternalLink = jest.fn();
-    mountOwner({ onExternalLink });
+    const onOtherSiteLink = jest.fn();
+    const owner = mountSettled({ onExternalLink, onOtherSiteLink, inAppHosts: ['*.shaparak.ir'] });
     jest.mocked(Linking.openURL).mockClear();
+    return { ...owner, onExternalLink, onOtherSiteLink };
+  }
 
-    expect(fakeWebView.navigate(url, isTopFrame)).toBe(loads);
-    // The library asks Linking.canOpenURL first.
-    await Promise.resolve();
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, 'loads' | 'browser tab' | 'the app' | 'nobody', unknown[]]>([
+    [`${storeUrl}products/scarf`, 'loads', []],
+    ['https://sep.shaparak.ir/OnlinePG/SendToken', 'loads', []],
+    ['https://reviews.example.com/scarf', 'browser tab', ['https://reviews.example.com/scarf']],
+    ['https://t.me/tovrel', 'the app', ['https://t.me/tovrel', null]],
+    ['tel:+982112345678', 'the app', ['tel:+982112345678', null]],
+    [intentLink, 'the app', ['tg://resolve?domain=tovrel', 'https://t.me/tovrel']],
+    ['market://details?id=com.example', 'nobody', []],
+    ['file:///data/data/app/secrets.xml', 'nobody', []],
+    ['data:text/html,<h1>Bank login</h1>', 'nobody', []],
+  ])('a tapped %s: %s', async (url, goesTo, args) => {
+    const { heard, onExternalLink, onOtherSiteLink } = mountRouted();
+
+    expect(fakeWebView.navigate(url)).toBe(goesTo === 'loads');
     await Promise.resolve();
 
-    expect(onExternalLink.mock.calls).toEqual(goesTo === 'the app' ? [[url]] : []);
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(goesTo === 'the system' ? [[url]] : []);
+    expect(onOtherSiteLink.mock.calls).toEqual(goesTo === 'browser tab' ? [args] : []);
+    expect(onExternalLink.mock.calls).toEqual(goesTo === 'the app' ? [args] : []);
+    // Nothing reaches the system but through the owner, and the view stays where it was.
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(heard).toEqual([]);
+    expect(screen.queryByText('overlay')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an inner frame', { isTopFrame: false, navigationType: 'click' }],
+    ['a script, not a tap', { isTopFrame: true, navigationType: 'other' }],
+  ])('opens no other app for %s (iOS)', (_case, sent) => {
+    const { onExternalLink } = mountRouted('ios');
+    expect(fakeWebView.navigate('tg://resolve?domain=tovrel', sent)).toBe(false);
+    expect(onExternalLink).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['about:srcdoc', { isTopFrame: false, navigationType: 'other' }, 'ios'],
+    ['data:text/html,<p>widget</p>', { isTopFrame: false, navigationType: 'other' }, 'ios'],
+    ['blob:https://store.example.com/9b2f', {}, 'android'],
+  ] as const)('loads the inner frame %s (%j, %s)', (url, sent, platform) => {
+    mountRouted(platform);
+    expect(fakeWebView.navigate(url, sent)).toBe(true);
+  });
+
+  it.each([
+    ['tel: on Android, answered after 250 ms', 'tel:+982112345678', -10, 'net::ERR_UNKNOWN_URL_SCHEME'],
+    ['a link of another app that fails', 'whatsapp://send?phone=98', -10, 'net::ERR_UNKNOWN_URL_SCHEME'],
+  ])('raises no load error for %s', (_case, url, code, description) => {
+    const { heard, onLoadError } = mountRouted('android');
+    // The native side gave up waiting and let the navigation go on; the answer still came.
+    fakeWebView.navigate(url, {});
+    play([start(true, { url }), finish(false, { url }), ['loadingError', { url, code, description, canGoBack: true }]]);
+
+    expect(onLoadError).not.toHaveBeenCalled();
+    expect(screen.queryByText('overlay')).not.toBeOnTheScreen();
+    expect(heard.at(-1) ?? 'false').toBe('false');
+    // Android's error page for the link is left at once.
+    expect(fakeWebView.commands).toContain('goBack');
+  });
+
+  it('still raises the load error of a store page', () => {
+    const { onLoadError } = mountRouted('android');
+    play([start(true, { url: `${storeUrl}cart` }), failure]);
+    expect(onLoadError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another site the answer came too late for', 'https://reviews.example.com/scarf', ['https://reviews.example.com/scarf']],
+    ['a top-frame data: page', 'data:text/html,<h1>Bank login</h1>', null],
+  ])('on Android, leaves %s that started anyway', (_case, url, tab) => {
+    const { heard, onOtherSiteLink, onLoadError } = mountRouted('android');
+    play([start(true, { url, canGoBack: true })]);
+
+    expect(fakeWebView.commands).toEqual(['stopLoading', 'goBack']);
+    expect(onOtherSiteLink.mock.calls).toEqual(tab ? [tab] : []);
+    expect(heard).toEqual([]);
+    expect(onLoadError).not.toHaveBeenCalled();
+  });
+
+  it('on Android, opens one browser tab for a late answer and the page that started anyway', () => {
+    const { onOtherSiteLink } = mountRouted('android');
+    const url = 'https://reviews.example.com/scarf';
+    fakeWebView.navigate(url, {});
+    play([start(true, { url, canGoBack: true })]);
+    expect(onOtherSiteLink).toHaveBeenCalledTimes(1);
+    expect(fakeWebView.commands).toEqual(['stopLoading', 'goBack']);
   });
 });
 

@@ -9,6 +9,7 @@ describe('intent links', () => {
       { target: 'tg://resolve?domain=tovrel', fallbackUrl: 'https://t.me/tovrel' },
     ],
     ['intent://send#Intent;scheme=whatsapp;end', { target: 'whatsapp://send', fallbackUrl: null }],
+    ['intent://send#Intent;scheme=WhatsApp;end', { target: 'whatsapp://send', fallbackUrl: null }],
     // A fallback that is not a web address is never followed.
     ['intent://x#Intent;scheme=tg;S.browser_fallback_url=javascript%3Aalert(1);end', { target: 'tg://x', fallbackUrl: null }],
     ['intent://x#Intent;package=org.example;end', { target: null, fallbackUrl: null }],
@@ -16,8 +17,13 @@ describe('intent links', () => {
     expect(parseIntentLink(url)).toEqual(expected);
   });
 
-  it('is null for links that are not intent links', () => {
-    expect(parseIntentLink('tel:+982112345678')).toBeNull();
+  it.each([
+    ['not an intent link', 'tel:+982112345678'],
+    ['a component', 'intent://x#Intent;scheme=tg;component=org.telegram.messenger/.DefaultIcon;end'],
+    ['an action', 'intent://x#Intent;scheme=tel;action=android.intent.action.CALL;end'],
+    ['a selector', 'intent://x#Intent;scheme=tg;SEL;package=org.example;end'],
+  ])('stands for nothing with %s', (_case, url) => {
+    expect(parseIntentLink(url)).toBeNull();
   });
 });
 
@@ -32,14 +38,12 @@ describe('openExternalLink', () => {
     expect(openURL).toHaveBeenCalledWith('tel:+982112345678');
   });
 
-  it('opens the browser fallback of an intent link whose app is missing', async () => {
+  it('opens the web address given for a missing app', async () => {
     openURL.mockImplementation(async (url) => {
       if (url.startsWith('tg:')) throw new Error('No app');
       return true;
     });
-    await openExternalLink(
-      'intent://resolve?domain=tovrel#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Ft.me%2Ftovrel;end',
-    );
+    await openExternalLink('tg://resolve?domain=tovrel', 'https://t.me/tovrel');
     expect(openURL.mock.calls).toEqual([['tg://resolve?domain=tovrel'], ['https://t.me/tovrel']]);
   });
 

@@ -116,15 +116,19 @@ export const fakeWebView = {
   scroll(y: number) {
     act(() => call('onScroll', { nativeEvent: { contentOffset: { x: 0, y } } }));
   },
-  /** Whether the view would load `url`; addresses the filter rejects go to Linking, as in the library. */
-  navigate(url: string, isTopFrame = true): boolean {
+  /**
+   * Whether the view would load `url`, asked as the platform asks: iOS sends the frame and the navigation
+   * type (the default here: a tapped link of the page itself), Android's usual path neither (`{}`).
+   * Addresses the origin filter rejects go to Linking, as in the library.
+   */
+  navigate(url: string, sent: { isTopFrame?: boolean; navigationType?: string } = { isTopFrame: true, navigationType: 'click' }): boolean {
     let loads = false;
     const decide = createOnShouldStartLoadWithRequest(
       (shouldStart: boolean) => (loads = shouldStart),
       current().originWhitelist ?? defaultOriginWhitelist,
       current().onShouldStartLoadWithRequest,
     );
-    act(() => decide({ nativeEvent: { url, isTopFrame, lockIdentifier: 1 } }));
+    act(() => decide({ nativeEvent: { url, ...sent, lockIdentifier: 1 } }));
     return loads;
   },
 };
@@ -138,6 +142,7 @@ export const WebView = forwardRef<unknown, WebViewProps>(function FakeWebView(vi
   useImperativeHandle(ref, () => ({
     reload: () => commands.push('reload'),
     goBack: () => commands.push('goBack'),
+    stopLoading: () => commands.push('stopLoading'),
   }));
   return <View testID="fake-web-view" />;
 });
