@@ -25,7 +25,7 @@ export async function runBrowserTests(only = []) {
 
   const appDir = mkdtempSync(join(tmpdir(), 'web-tovrel-e2e-'));
   // The server reads files on request, so it can listen before the build that needs its port exists.
-  const { server, origin, storeUrl } = await startPreviewServer({ appDir, port: 0 });
+  const { server, origin, storeUrl, gatewayOrigin } = await startPreviewServer({ appDir, port: 0 });
   try {
     console.log(`Building the preview for ${origin} ...`);
     await buildPreview({
@@ -39,6 +39,7 @@ export async function runBrowserTests(only = []) {
       ? only.map((file) => resolve(file))
       : readdirSync(e2eDir).filter((f) => f.endsWith('.test.mjs')).map((f) => join(e2eDir, f));
     process.env.E2E_ORIGIN = origin;
+    process.env.E2E_GATEWAY_ORIGIN = gatewayOrigin;
     return await runTestFiles({ title, files, concurrency: 4, cwd: projectRoot });
   } catch (error) {
     console.error(`\n${title}\n  ✖ the preview could not be built or served:`, error);

@@ -5,12 +5,18 @@ import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
 
+import inAppHostsConfig from '../config/in-app-hosts.js';
+import { gatewayHost } from './demo-gateway/gateway.mjs';
 import { appBasePath } from './preview-server.mjs';
+
+/** The payment hosts of a real build, and the demo gateway's host on this machine. */
+const previewInAppHosts = [...inAppHostsConfig.defaultInAppHosts, gatewayHost].join(',');
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * Builds into `outputDir`. `storeUrl` becomes the app's STORE_URL build setting; `extraEnv` adds
+ * Builds into `outputDir`. `storeUrl` becomes the app's STORE_URL build setting, and the demo gateway's
+ * host joins the in-app hosts (IN_APP_HOSTS); `extraEnv` adds
  * preview-only build settings. Each build has a Metro cache of its own: a shared cache would keep the
  * build settings (the store address) of whichever build ran before, even one running at the same time.
  */
@@ -38,6 +44,7 @@ export function buildPreview({ outputDir, storeUrl, extraEnv = {}, quiet = false
           EXPO_NO_TELEMETRY: '1',
           EXPO_BASE_URL: appBasePath,
           STORE_URL: storeUrl,
+          IN_APP_HOSTS: previewInAppHosts,
           // Metro keeps its cache below the system temporary folder.
           TMPDIR: cacheDir,
         },

@@ -1,9 +1,11 @@
 // Serves the browser preview: the demo store at "/" and the exported app under /app/ of the same origin,
-// so the app's store view (an iframe) is same-origin and can observe its loads and history.
+// so the app's store view (an iframe) is same-origin and can observe its loads and history; and the demo
+// payment gateway on an origin of its own (http://localhost:PORT), as a real checkout leaves the store.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { startDemoGateway } from './demo-gateway/gateway.mjs';
 import { handleStoreRequest } from './demo-store/store.mjs';
 import { registrationScript, serviceWorkerFile, serviceWorkerSource } from './preview-service-worker.mjs';
 
@@ -66,8 +68,12 @@ function serveServiceWorker(res, appDir) {
   res.end(serviceWorkerSource(appDir, appBasePath));
 }
 
-/** Starts the server; resolves with its address once it listens. */
-export function startPreviewServer({ appDir, port = 0, host = '127.0.0.1' }) {
+/**
+ * Starts the server and the demo gateway (on a port the system picks); resolves with their addresses once
+ * both listen. Closing the server closes the gateway.
+ */
+export async function startPreviewServer({ appDir, port = 0, host = '127.0.0.1' }) {
+  const store = { gatewayOrigin: null };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
     if (url.pathname === appBasePath) {
@@ -87,14 +93,20 @@ export function startPreviewServer({ appDir, port = 0, host = '127.0.0.1' }) {
       res.end('Not found');
       return;
     }
-    handleStoreRequest(req, res, url);
+    handleStoreRequest(req, res, url, store);
   });
-  return new Promise((resolvePromise, reject) => {
+  const origin = await new Promise((resolvePromise, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => {
-      const address = server.address();
-      const origin = `http://${host}:${address.port}`;
-      resolvePromise({ server, origin, appUrl: `${origin}${appBasePath}/`, storeUrl: `${origin}/` });
-    });
+    server.listen(port, host, () => resolvePromise(`http://${host}:${server.address().port}`));
   });
+  const gateway = await startDemoGateway({ storeOrigin: origin, host });
+  store.gatewayOrigin = gateway.origin;
+  server.on('close', () => gateway.server.close());
+  return {
+    server,
+    origin,
+    appUrl: `${origin}${appBasePath}/`,
+    storeUrl: `${origin}/`,
+    gatewayOrigin: gateway.origin,
+  };
 }

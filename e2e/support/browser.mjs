@@ -17,7 +17,8 @@ export const screenshotDir = resolve(dirname(fileURLToPath(import.meta.url)), '.
 export function previewAddresses() {
   const origin = process.env.E2E_ORIGIN;
   if (!origin) throw new Error('Run the browser tests through `node e2e/run.mjs` (npm test does).');
-  return { origin, appUrl: `${origin}/app/`, storeUrl: `${origin}/` };
+  const gatewayOrigin = process.env.E2E_GATEWAY_ORIGIN;
+  return { origin, appUrl: `${origin}/app/`, storeUrl: `${origin}/`, gatewayOrigin };
 }
 
 export async function launchBrowser() {

@@ -4,7 +4,8 @@ import { demoInvoiceLines, demoOrder, invoicePdf } from './invoice.mjs';
 
 const storeName = 'تورل';
 
-const styles = `
+/** The demo store's look, shared with the demo payment gateway. */
+export const pageStyles = `
   :root { --ink: #2b2024; --muted: #76666c; --accent: #b81d4b; --line: #eadfe3; --paper: #fffdfc; }
   * { box-sizing: border-box; }
   body { margin: 0; background: var(--paper); color: var(--ink); line-height: 1.7;
@@ -66,7 +67,7 @@ const styles = `
     border-top: 1px solid var(--line); }
 `;
 
-function escapeHtml(text) {
+export function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
@@ -78,7 +79,7 @@ export function layout({ title, body, script = '' }) {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} | فروشگاه ${storeName}</title>
 <link rel="icon" href="data:,">
-<style>${styles}</style>
+<style>${pageStyles}</style>
 </head>
 <body>
 <header>
@@ -108,6 +109,9 @@ function productCard(product, testId) {
 const telegramIntent =
   'intent://resolve?domain=tovrel#Intent;scheme=tg;package=org.telegram.messenger;' +
   'S.browser_fallback_url=https%3A%2F%2Ft.me%2Ftovrel;end';
+
+/** A page of another site: the app opens it outside the store view (the tests never let it load). */
+export const offStoreReviewUrl = 'https://reviews.example.com/tovrel/silk-scarf';
 
 export function homePage() {
   const sizeRows = [
@@ -150,6 +154,8 @@ export function homePage() {
   <li><a href="/error-500" data-testid="link-error-500">خطای سرور <small>وضعیت ۵۰۰</small></a></li>
   <li><a href="/no-such-page" data-testid="link-404">صفحهٔ ناموجود <small>وضعیت ۴۰۴</small></a></li>
   <li><a href="/collections?from=new-window" target="_blank" data-testid="link-new-window">مجموعه‌ها در پنجرهٔ تازه <small>target=_blank</small></a></li>
+  <li><a href="/checkout" data-testid="link-checkout">تسویه‌حساب <small>پرداخت در درگاه نمایشی و بازگشت به فروشگاه</small></a></li>
+  <li><a href="${offStoreReviewUrl}" data-testid="link-off-store">نقد و بررسی در سایتی دیگر <small>در زبانهٔ مرورگر باز می‌شود</small></a></li>
 </ul>
 
 <h2>تماس با ما</h2>
@@ -397,4 +403,58 @@ document.querySelector('[data-testid="invoice-generated"]').addEventListener('cl
   setTimeout(function () { URL.revokeObjectURL(url); }, 1000);
 });`,
   });
+}
+
+/** The order the demo checkout pays for. */
+export const checkoutOrder = { id: '1045', items: ['silk-scarf', 'linen-shirt'] };
+
+export function checkoutTotal() {
+  return checkoutOrder.items.reduce((sum, slug) => sum + productBySlug(slug).price, 0);
+}
+
+/** The checkout: the order and a form that posts it to the payment gateway, which returns to the store. */
+export function checkoutPage({ gatewayOrigin, storeOrigin }) {
+  const rows = checkoutOrder.items
+    .map((slug) => productBySlug(slug))
+    .map((product) => `<tr><td>${product.name}</td><td class="price">${formatPrice(product.price)}</td></tr>`)
+    .join('\n    ');
+  return layout({
+    title: 'تسویه‌حساب',
+    body: `<h1 data-testid="checkout-title">تسویه‌حساب</h1>
+<p class="lead">سفارش شمارهٔ ${toPersianDigits(checkoutOrder.id)}</p>
+<table>
+    ${rows}
+    <tr><th>مبلغ کل</th><th class="price" data-testid="checkout-total">${formatPrice(checkoutTotal())}</th></tr>
+</table>
+<form method="post" action="${escapeHtml(gatewayOrigin)}/pay" data-testid="checkout-form">
+  <input type="hidden" name="order" value="${checkoutOrder.id}">
+  <input type="hidden" name="amount" value="${checkoutTotal()}">
+  <input type="hidden" name="callback" value="${escapeHtml(storeOrigin)}/payment-received">
+  <p><button class="button" type="submit" data-testid="checkout-pay">پرداخت آنلاین</button></p>
+</form>
+<p class="note">پرداخت در درگاه نمایشی انجام می‌شود و پولی جابه‌جا نمی‌شود.</p>`,
+  });
+}
+
+/** Where the gateway sends the shopper back. */
+export function paymentReceivedPage(order) {
+  const known = order === checkoutOrder.id;
+  return layout({
+    title: known ? 'پرداخت انجام شد' : 'سفارش پیدا نشد',
+    body: known
+      ? `<section class="problem">
+  <div class="code">✓</div>
+  <h1 data-testid="payment-received-title">پرداخت انجام شد</h1>
+  <p class="lead">سفارش شمارهٔ ${toPersianDigits(checkoutOrder.id)} ثبت شد. از خرید شما سپاسگزاریم.</p>
+  <a class="button" href="/" data-testid="payment-received-home">بازگشت به فروشگاه</a>
+</section>`
+      : `<section class="problem">
+  <h1 data-testid="payment-unknown-title">سفارش پیدا نشد</h1>
+  <a class="button" href="/">بازگشت به خانه</a>
+</section>`,
+  });
+}
+
+export function toPersianDigits(text) {
+  return String(text).replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
 }

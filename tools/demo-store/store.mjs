@@ -6,12 +6,14 @@ import { Buffer } from 'node:buffer';
 import { products } from './catalog.mjs';
 import { demoInvoiceLines, demoOrder, invoicePdf } from './invoice.mjs';
 import {
+  checkoutPage,
   collectionsPage,
   hangingPage,
   homePage,
   invoicePage,
   lookbookPage,
   notFoundPage,
+  paymentReceivedPage,
   productPage,
   receiptPage,
   receiptRefusedPage,
@@ -133,8 +135,11 @@ function receiptSent(url) {
   });
 }
 
-/** Answers one request of the preview server for any path outside the app's /app/. */
-export function handleStoreRequest(req, res, url) {
+/**
+ * Answers one request of the preview server for any path outside the app's /app/. `gatewayOrigin` is the
+ * demo payment gateway's origin, the one place besides the store that the checkout form may post to.
+ */
+export function handleStoreRequest(req, res, url, { gatewayOrigin = null } = {}) {
   const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
   if (req.method === 'POST' && path === '/receipt') {
     acceptReceipt(req, res).catch(() => {
@@ -161,5 +166,15 @@ export function handleStoreRequest(req, res, url) {
     return;
   }
   if (path === '/error-500') return send(req, res, 500, serverErrorPage());
+  if (path === '/checkout' && gatewayOrigin !== null) {
+    const formAction = `form-action 'self' ${gatewayOrigin}`;
+    return send(req, res, 200, checkoutPage({ gatewayOrigin, storeOrigin: url.origin }), {
+      ...headers,
+      'Content-Security-Policy': headers['Content-Security-Policy'].replace("form-action 'self'", formAction),
+    });
+  }
+  if (path === '/payment-received') {
+    return send(req, res, 200, paymentReceivedPage(url.searchParams.get('order')));
+  }
   send(req, res, 404, notFoundPage());
 }
