@@ -1,3 +1,4 @@
+import easConfig from '../eas.json';
 import { checkStoreUrl, isReleaseProfile } from './store-url';
 
 const development = { release: false };
@@ -98,5 +99,15 @@ describe('isReleaseProfile', () => {
     ['production', true],
   ])('profile %s: %s', (profile, isRelease) => {
     expect(isReleaseProfile(profile)).toBe(isRelease);
+  });
+});
+
+describe('the EAS build profiles', () => {
+  const build = easConfig.build as Record<string, { env?: Record<string, string> }>;
+
+  it.each(Object.keys(build))('%s builds in a store address its builds accept, or none', (profile) => {
+    const storeUrl = build[profile].env?.STORE_URL;
+    if (storeUrl === undefined) return;
+    expect(checkStoreUrl(storeUrl, { release: isReleaseProfile(profile) })).toMatchObject({ ok: true });
   });
 });

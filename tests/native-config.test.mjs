@@ -82,7 +82,7 @@ function styleBody(styles, name) {
 }
 
 /** The build settings the app config reads; the tests set them, never the shell they run in. */
-const buildSettings = ['APP_ID', 'STORE_URL', 'EAS_BUILD_PROFILE'];
+const buildSettings = ['APP_ID', 'STORE_URL', 'IN_APP_HOSTS', 'EAS_BUILD_PROFILE'];
 
 function prebuild(dir, env = {}) {
   const inherited = Object.entries(process.env).filter(([name]) => !buildSettings.includes(name));
@@ -313,6 +313,42 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     const { manifest, infoPlist } = project;
     assert.match(manifest, /<data android:scheme="exp\+web-tovrel"\/>/);
     assert.match(infoPlist, /<string>exp\+web-tovrel<\/string>/);
+  });
+
+  test('other sites open in an in-app browser tab: expo-web-browser is linked, and Android may look for browsers with tabs', async () => {
+    const linked = {};
+    for (const platform of ['android', 'apple']) {
+      const { stdout } = await run(process.execPath, [resolve(projectRoot, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'), 'resolve', '--platform', platform, '--json'], { cwd: dir, maxBuffer: 16 * 1024 * 1024 });
+      linked[platform] = JSON.parse(stdout).modules.find((module) => module.packageName === 'expo-web-browser');
+      assert.ok(linked[platform], `${platform}: expo-web-browser is not linked`);
+    }
+    // Android 11+ shows an app only the apps it declares; the library's manifest, which Gradle merges into
+    // the app's, declares the Custom Tabs service (CustomTabsActivitiesHelper finds the browsers by it).
+    const libraryManifest = readFileSync(join(linked.android.projects[0].sourceDir, 'src/main/AndroidManifest.xml'), 'utf8');
+    assert.match(libraryManifest, /<queries>[\s\S]*android\.support\.customtabs\.action\.CustomTabsService[\s\S]*<\/queries>/);
+    // SFSafariViewController and handing https links to the system need no Info.plist entry; the app
+    // never asks iOS whether an app is installed for https (canOpenURL) either.
+    assert.doesNotMatch(project.infoPlist, /<string>https?<\/string>/);
+  });
+
+  test('an invalid in-app host stops the build with a message naming the setting and the entry', async () => {
+    await assert.rejects(prebuild(dir, { IN_APP_HOSTS: '*.shaparak.ir,https://pay.ir/' }), (error) => {
+      assert.match(`${error.stdout}${error.stderr}`, /IN_APP_HOSTS entry "https:\/\/pay\.ir\/" is an address, not a host name/);
+      return true;
+    });
+  });
+
+  test('a release build stops on the example store address and on loopback', async () => {
+    for (const [storeUrl, message] of [
+      [undefined, /STORE_URL="https:\/\/store\.example\.com\/" is an example address/],
+      ['http://127.0.0.1:8080/', /STORE_URL="http:\/\/127\.0\.0\.1:8080\/" is this device itself/],
+    ]) {
+      const env = { EAS_BUILD_PROFILE: 'production', ...(storeUrl ? { STORE_URL: storeUrl } : {}) };
+      await assert.rejects(prebuild(dir, env), (error) => {
+        assert.match(`${error.stdout}${error.stderr}`, message);
+        return true;
+      });
+    }
   });
 
   test('an invalid store address stops the build with a message naming the setting', async () => {
