@@ -32,6 +32,8 @@ describe('the demo store', () => {
       ['/error-500', 500],
       ['/no-such-page', 404],
       ['/products/no-such-product', 404],
+      ['/checkout', 200],
+      ['/payment-received?order=1045&status=paid', 200],
     ]) {
       const response = await fetch(`${origin}${path}`);
       assert.equal(response.status, status, path);
@@ -73,6 +75,7 @@ describe('the demo store', () => {
       ['/products/winter-jacket', 'demo-store-product'],
       ['/lookbook', 'demo-store-lookbook'],
       ['/error-500', 'demo-store-500'],
+      ['/checkout', 'demo-store-checkout'],
     ]) {
       await page.goto(`${origin}${path}`);
       await saveScreenshot(page, name);
