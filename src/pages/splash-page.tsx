@@ -35,7 +35,10 @@ const labelWidth = 250;
 const labelHeight = 50;
 const labelRadius = 15;
 const labelTextSize = 16;
-/** The label's box keeps its size: its text grows with the phone's text size only as far as it fits. */
+/**
+ * The label's box keeps its size (the glow around it is drawn for it): its text grows with the phone's text
+ * size only as far as it still fits on one line (about 237 of the box's 250 at 1.3 times).
+ */
 const labelMaxFontScale = 1.3;
 /** The glowing border's outer edge above the bottom of the screen. */
 const borderBottom = 70;
@@ -146,8 +149,6 @@ export function SplashScreen() {
                 style={styles.labelText}
                 role="heading"
                 maxFontSizeMultiplier={labelMaxFontScale}
-                numberOfLines={1}
-                adjustsFontSizeToFit
               >
                 {'فروشگاه اینترنتی پوشاک تورل '}
               </Text>
