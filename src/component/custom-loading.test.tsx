@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { announce } from '../utils/screen-reader';
 import { CustomLoading } from './custom-loading';
+
+jest.mock('../utils/screen-reader');
 
 let mockReduceMotion = false;
 jest.mock('../utils/reduce-motion', () => ({ useReduceMotion: () => mockReduceMotion }));
@@ -16,6 +19,7 @@ function setWindowHeight(height: number) {
 beforeEach(() => jest.useFakeTimers());
 
 afterEach(() => {
+  jest.mocked(announce).mockReset();
   mockReduceMotion = false;
   setWindowHeight(initialWindow.height);
   jest.useRealTimers();
@@ -24,8 +28,10 @@ afterEach(() => {
 it('shows the progress bar and the loading figure at once, with no fade in', () => {
   render(<CustomLoading />);
 
-  // It tells a screen reader that the page is loading.
+  // It tells a screen reader that the page is loading, once.
   expect(screen.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
+  expect(announce).toHaveBeenCalledTimes(1);
+  expect(announce).toHaveBeenCalledWith('در حال بارگذاری');
   expect(screen.getByRole('progressbar')).toHaveStyle({ height: 4, backgroundColor: '#ffffff' });
   // A drawing that screen readers skip (the progress bar tells the same), so toBeVisible does not apply.
   const figure = screen.getByTestId('loading-figure', { includeHiddenElements: true });
