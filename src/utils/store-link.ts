@@ -1,4 +1,5 @@
 import { appScheme } from '../../config/app-links';
+import { isStorePage } from '../component/navigation-policy';
 
 /** Longer incoming addresses are not links anyone shares; they are turned away unread. */
 export const maxLinkLength = 2048;
@@ -50,12 +51,11 @@ export function storePageFor(link: unknown, storeHomeUrl: string): string | null
   const address = webAddressOf(link, storeOrigin);
   if (address === null) return null;
 
+  // The store view's own rule for the store's pages: its scheme, host and port, no user info.
+  if (!isStorePage(address, storeHomeUrl)) return null;
   const afterScheme = address.slice(address.indexOf('//') + 2);
-  const authorityEnd = afterScheme.search(/[/?#]/);
-  const authority = authorityEnd === -1 ? afterScheme : afterScheme.slice(0, authorityEnd);
-  if (authority.includes('@')) return null;
-  const rawPath =
-    authorityEnd === -1 ? '/' : afterScheme.slice(authorityEnd).split(/[?#]/)[0] || '/';
+  const pathStart = afterScheme.search(/[/?#]/);
+  const rawPath = pathStart === -1 ? '/' : afterScheme.slice(pathStart).split(/[?#]/)[0] || '/';
   if (!isPlainPath(rawPath)) return null;
 
   let parsed: URL;
@@ -64,7 +64,7 @@ export function storePageFor(link: unknown, storeHomeUrl: string): string | null
   } catch {
     return null;
   }
-  if (parsed.origin !== storeOrigin || parsed.username !== '' || parsed.password !== '')
-    return null;
+  // What the view will load, read by the view's own parser, must still be on the store.
+  if (parsed.origin !== storeOrigin) return null;
   return parsed.href.length <= maxLinkLength ? parsed.href : null;
 }
