@@ -7,7 +7,9 @@
 // which the app's texts follow in rem up to their caps; the tests set it to 32 px.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import {
@@ -15,6 +17,7 @@ import {
   newPhonePage,
   previewAddresses,
   saveScreenshot,
+  screenshotDir,
   serveAppFilesOffline,
 } from './support/browser.mjs';
 
@@ -109,7 +112,14 @@ async function checkWithAxe(t, page, screenName) {
   const minor = violations
     .filter((v) => !['serious', 'critical'].includes(v.impact))
     .map((v) => `${screenName}: ${v.id} (${v.impact})`);
-  for (const line of [...contrast, ...minor]) t.diagnostic(line);
+  // Kept beside the screenshots too: the test summary shows failures only.
+  const findings = [...contrast, ...minor];
+  for (const line of findings) t.diagnostic(line);
+  mkdirSync(screenshotDir, { recursive: true });
+  writeFileSync(
+    join(screenshotDir, `axe-${screenName.replace(/\W+/g, '-')}.txt`),
+    `${findings.join('\n') || `${screenName}: no findings`}\n`,
+  );
   return { contrast };
 }
 
