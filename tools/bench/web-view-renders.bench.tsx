@@ -1,12 +1,15 @@
-// How often the platform web view is rendered again while the home page goes through a page load and a
-// pull-to-refresh. Every render after the first sends the view's props to the platform once more; the
-// store view is built so that there are none. Writes `{ extraRenders }` to WEB_VIEW_RENDERS_REPORT.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// How often the platform web view is rendered again over a whole launch and what follows: the store's
+// load beneath the splash screen and the reveal (with the VPN warning), a pull-to-refresh, a failed load
+// and the alert's retry, and back through the store's history. Every render after the first sends the
+// view's props to the platform once more; the store view is built so that there are none. Writes
+// `{ extraRenders }` to WEB_VIEW_RENDERS_REPORT.
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+import { Platform } from 'react-native';
 
 import { fakeWebView } from '../../src/component/test-support/fake-web-view';
-import { HomePageHarness } from '../../src/pages/test-support/home-page-harness';
-import type { ConnectionKind } from '../../src/utils/connection-kind';
+import { captureHardwareBack } from '../../src/component/test-support/hardware-back';
+import { WebTovrel } from '../../src/web-tovrel';
 
 jest.mock('react-native-webview', () =>
   jest.requireActual('../../src/component/test-support/fake-web-view'),
@@ -21,24 +24,33 @@ jest.mock('../../src/utils/exit-app', () => ({ exitApp: jest.fn(), closeApp: jes
 jest.mock('../../src/utils/clock', () => ({ nowMicros: () => 1_000_000_000 }));
 jest.mock('../../src/utils/connectivity', () => ({
   getConnectivityService: () => ({
-    checkConnectivity: async (): Promise<ConnectionKind> => 'wifi',
+    checkConnectivity: async () => 'vpn',
     onConnectivityChanged: () => () => {},
   }),
 }));
 
 const overlay = () => screen.queryByTestId('custom-loading');
+const vpnWarning = 'برای تجربه بهتر ، لطفا فیلترشکن خود را خاموش کنید';
+const alertTitle = 'شما آفلاین هستید';
+
+async function advance(ms: number) {
+  await act(async () => jest.advanceTimersByTime(ms));
+}
 
 /** One page load as Android reports it: progress, start, progress, finish, the last progress. */
-function pageLoad() {
+function pageLoad(canGoBack = false) {
   fakeWebView.emit('loadingProgress', { progress: 0.1 });
-  fakeWebView.emit('loadingStart', { loading: true });
+  fakeWebView.emit('loadingStart', { loading: true, canGoBack });
   fakeWebView.emit('loadingProgress', { progress: 0.7 });
-  fakeWebView.emit('loadingFinish', { loading: false });
+  fakeWebView.emit('loadingFinish', { loading: false, canGoBack });
   fakeWebView.emit('loadingProgress', { progress: 1 });
 }
 
+let back: ReturnType<typeof captureHardwareBack>;
+
 beforeEach(() => {
   jest.useFakeTimers();
+  back = captureHardwareBack();
   fakeWebView.reset();
 });
 
@@ -47,31 +59,71 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('counts the web view renders after the first across a page load and a pull-to-refresh', async () => {
-  render(<HomePageHarness />);
-  await act(() => Promise.resolve()); // the first connectivity answer
-  expect(fakeWebView.draws).toBe(1);
+const extraRenders: Record<string, number> = {};
 
-  // The first page: the overlay is up while it loads and goes when it has loaded.
-  expect(overlay()).toBeOnTheScreen();
-  pageLoad();
-  expect(overlay()).not.toBeOnTheScreen();
-
-  // The user reads down the page, comes back to its top and pulls it down: the indicator shows until the
-  // reload has been handed to the view, then the page loads again under the overlay.
-  fakeWebView.scroll(600);
-  fakeWebView.scroll(0);
-  fireEvent(screen.getByTestId('store-refresh'), 'refresh');
-  expect(screen.getByTestId('store-view')).toBeBusy();
-  await act(() => Promise.resolve());
-  expect(screen.getByTestId('store-view')).not.toBeBusy();
-  expect(fakeWebView.commands).toEqual(['reload']);
-  fakeWebView.emit('loadingStart', { loading: true });
-  expect(overlay()).toBeOnTheScreen();
-  pageLoad();
-  expect(overlay()).not.toBeOnTheScreen();
-
-  const extraRenders = fakeWebView.draws - 1;
+afterAll(() => {
   const report = process.env.WEB_VIEW_RENDERS_REPORT;
-  if (report) writeFileSync(report, JSON.stringify({ extraRenders }));
+  if (report)
+    writeFileSync(
+      report,
+      JSON.stringify({
+        extraRenders: Math.max(...Object.values(extraRenders)),
+        byPlatform: extraRenders,
+      }),
+    );
 });
+
+/** The user pulls the page down at its top: Android's refresh control, or on iOS the web view's own. */
+async function pullToRefresh(os: 'android' | 'ios') {
+  if (os === 'android') {
+    fakeWebView.scroll(600);
+    fakeWebView.scroll(0);
+    fireEvent(screen.getByTestId('store-refresh'), 'refresh');
+  } else {
+    // The library's control reloads the page itself; its start says "reload".
+    fakeWebView.emit('loadingStart', { loading: true, navigationType: 'reload' });
+  }
+  await act(() => Promise.resolve());
+}
+
+it.each(['android', 'ios'] as const)(
+  'counts the web view renders after the first across load, refresh, error, back and the VPN warning (%s)',
+  async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    render(<WebTovrel />);
+    await screen.findByTestId('splash-background');
+    await advance(500); // the answer, then the fade: the store starts loading beneath the splash screen
+    expect(fakeWebView.draws).toBe(1);
+    pageLoad();
+
+    // The reveal: the page loaded beneath, the VPN warning over it.
+    await advance(3000);
+    expect(screen.getByTestId('fake-web-view')).toBeVisible();
+    expect(overlay()).not.toBeOnTheScreen();
+    expect(screen.getByText(vpnWarning)).toBeOnTheScreen();
+
+    // The user reads down the page, comes back to its top and pulls it down: the page loads again.
+    await pullToRefresh(os);
+    pageLoad();
+    expect(overlay()).not.toBeOnTheScreen();
+
+    // A link that fails: the alert, and its retry, which loads the page again.
+    fakeWebView.emit('loadingStart', { loading: true });
+    fakeWebView.emit('loadingError', { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    expect(screen.getByText(alertTitle)).toBeOnTheScreen();
+    await user.press(screen.getByText('تلاش دوباره'));
+    pageLoad();
+    expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
+
+    // Another page, then back to the first.
+    pageLoad(true);
+    back.pressBack();
+    await act(() => Promise.resolve());
+    expect(fakeWebView.commands.at(-1)).toBe('goBack');
+    pageLoad();
+    await advance(11_000); // the warning's life runs out
+
+    extraRenders[os] = fakeWebView.draws - 1;
+  },
+);
