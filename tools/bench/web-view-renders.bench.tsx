@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 
 import { fakeWebView } from '../../src/component/test-support/fake-web-view';
 import { captureHardwareBack } from '../../src/component/test-support/hardware-back';
+import { preloadDelayMs } from '../../src/pages/splash-page';
 import { WebTovrel } from '../../src/web-tovrel';
 
 jest.mock('react-native-webview', () =>
@@ -93,12 +94,13 @@ it.each(['android', 'ios'] as const)(
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     render(<WebTovrel />);
     await screen.findByTestId('splash-background');
-    await advance(500); // the answer, then the fade: the store starts loading beneath the splash screen
+    // The answer; the store starts loading beneath the splash screen.
+    await advance(preloadDelayMs);
     expect(fakeWebView.draws).toBe(1);
     pageLoad();
 
     // The reveal: the page loaded beneath, the VPN warning over it.
-    await advance(3000);
+    await advance(3000 - preloadDelayMs);
     expect(screen.getByTestId('fake-web-view')).toBeVisible();
     expect(overlay()).not.toBeOnTheScreen();
     expect(screen.getByText(vpnWarning)).toBeOnTheScreen();
