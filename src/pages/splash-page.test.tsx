@@ -7,6 +7,8 @@ import {
   userEvent,
 } from '@testing-library/react-native';
 
+import { NativeModules } from 'react-native';
+
 import { captureHardwareBack } from '../component/test-support/hardware-back';
 import type { ConnectionKind } from '../utils/connection-kind';
 import { exitApp } from '../utils/exit-app';
@@ -94,6 +96,23 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
+  it('hands the 500 ms linear fade to white to the native side, not to the script thread', async () => {
+    const { startAnimatingNode } = NativeModules.NativeAnimatedModule as {
+      startAnimatingNode: jest.Mock;
+    };
+    const answer = nextAnswer();
+    await startApp();
+    startAnimatingNode.mockClear();
+    await answer.resolve('wifi');
+    // React Native sends a timing animation as its frames, one per 1/60 s, plus the last.
+    const fades = startAnimatingNode.mock.calls
+      .map(([, , config]) => config)
+      .filter((config) => config.type === 'frames' && config.toValue === 1);
+    expect(fades).toContainEqual(
+      expect.objectContaining({ frames: Array.from({ length: 31 }, (_, i) => i / 30) }),
+    );
+  });
+
   it.each<ConnectionKind>(['wifi', 'mobile', 'vpn'])(
     'with a %s connection fades to white in 500 ms and gives way to the home page 3 s after the answer',
     async (kind) => {
