@@ -133,6 +133,32 @@ describe('a web engine that dies', () => {
     expect(fakeWebView.commands).toEqual([]);
   });
 
+  it('Android: the new view, which starts at the top of its page, can be pulled to refresh at once', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { onRefresh } = mountStoreViewOwner();
+    // The shopper had scrolled down the basket before the engine died.
+    fakeWebView.scroll(900);
+    play([rendererGone(), finish({ url: basketUrl })]);
+
+    fireEvent(screen.getByTestId('store-refresh'), 'refresh');
+
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a link to the page the new view opened at still opens it once the shopper has moved on', async () => {
+    const { controller } = mountStoreViewOwner();
+    play([rendererGone(), finish({ url: basketUrl })]);
+    const revived = fakeWebView.props.source;
+    play([start(true, { url: productUrl }), finish({ url: productUrl })]);
+
+    await act(() => controller.loadUrl(basketUrl));
+
+    // The platform loads only a source that differs from its last one.
+    expect(fakeWebView.props.source).not.toEqual(revived);
+    expect(fakeWebView.props.source).toMatchObject({ uri: basketUrl });
+    expect(fakeWebView.mounts).toBe(2);
+  });
+
   it('keeps the history answer honest: a new view has no earlier page', async () => {
     const { controller } = mountStoreViewOwner();
     play([

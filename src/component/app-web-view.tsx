@@ -165,10 +165,17 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
 
   // A page asked for through the controller, until the owner gives another `url`.
   const [requested, setRequested] = useState<{ forUrl: string; source: PageSource } | null>(null);
+  /** The source the platform view was last given, when no request stands (the owner's, or a new view's). */
+  const givenSource = useRef<PageSource>({ uri: url });
+
+  // A pull refreshes only while the page is at its top (see `onScroll`).
+  const [atTop, setAtTop] = useState(true);
 
   const revive = useCallback((address: string) => {
     engineGone.current = false;
     canGoBack.current = false;
+    // A new view starts at the top of its page and reports no scroll until the shopper scrolls it.
+    setAtTop(true);
     setRequested(null);
     setRevival((last) => ({ generation: (last?.generation ?? 0) + 1, url: address }));
   }, []);
@@ -196,7 +203,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         newNavigation();
         setRequested((previous) => {
           const forUrl = latest.current.url;
-          const last = previous?.forUrl === forUrl ? previous.source : { uri: forUrl };
+          const last = previous?.forUrl === forUrl ? previous.source : givenSource.current;
           return { forUrl, source: sourceFor(address, last) };
         });
       },
@@ -403,11 +410,14 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const urlSource = useMemo(() => ({ uri: url }), [url]);
   // A new view after a dead engine opens the page the old one showed, until the app asks for another.
   const revivalSource = useMemo(() => (revival ? { uri: revival.url } : null), [revival]);
-  const source = requested?.forUrl === url ? requested.source : (revivalSource ?? urlSource);
+  const standingSource = revivalSource ?? urlSource;
+  const source = requested?.forUrl === url ? requested.source : standingSource;
+  useLayoutEffect(() => {
+    givenSource.current = standingSource;
+  }, [standingSource]);
 
   // A pull refreshes only while the page is at its top: the view inside never lets the scroll area
   // around it move, so without this every downward swipe of a long page would refresh it.
-  const [atTop, setAtTop] = useState(true);
   const onScroll = useCallback(
     ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) =>
       setAtTop(nativeEvent.contentOffset.y <= 0),
