@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackdropBlurTarget } from './component/backdrop-blur';
@@ -10,6 +11,7 @@ import { VpnWarningHost } from './component/vpn-warning';
 import { initialRoute, routes, type RouteName, type RouteParams } from './routes';
 import { createStackNavigator } from './stack-navigator';
 import { useAppFonts } from './use-app-fonts';
+import { startIncomingLinks } from './utils/incoming-links';
 
 export const appTitle = 'Web tovrel';
 
@@ -19,6 +21,8 @@ const routeNames = Object.keys(routes) as RouteName[];
 
 /** The application root: theme, title and the named routes, once the typeface is ready. */
 export function WebTovrel() {
+  // Every start of the root is a launch: Android can start it again in the same process (see `start`).
+  useEffect(startIncomingLinks, []);
   // At once on a phone (the typeface is built in); in the browser once it has loaded or failed to.
   if (!useAppFonts()) return null;
   // With the window's insets known up front, the first screen renders in the first frame rather than after

@@ -32,17 +32,24 @@ jest.mock('../utils/connectivity', () => ({
 // The links that opened the app and that reach it while it runs, as the test sends them.
 let mockLinks: IncomingLinks;
 let sendLink: (link: string) => void = () => {};
+/** The link the phone gives the app's screens as they start: the one that opened them, if any. */
+let launchLink: string | null = null;
 jest.mock('../utils/incoming-links', () => {
   const actual = jest.requireActual('../utils/incoming-links');
-  return { ...actual, getIncomingLinks: () => mockLinks };
+  return {
+    ...actual,
+    getIncomingLinks: () => mockLinks,
+    startIncomingLinks: () => mockLinks.start(),
+  };
 });
 const { createIncomingLinks } =
   jest.requireActual<typeof import('../utils/incoming-links')>('../utils/incoming-links');
 
 function linksOpenedBy(link: string | null): void {
+  launchLink = link;
   mockLinks = createIncomingLinks(
     {
-      initialLink: async () => link,
+      initialLink: async () => launchLink,
       onLink: (listener) => {
         sendLink = listener;
         return () => {};
@@ -151,6 +158,31 @@ describe('the store view beneath the splash screen', () => {
     back.pressBack();
     await act(() => Promise.resolve());
     expect(fakeWebView.commands).toEqual(['goBack']);
+  });
+});
+
+describe('opening the app again in the same process (Android, after the second back press)', () => {
+  const collections = 'https://store.example.com/collections';
+
+  it.each([
+    ['from its icon, at the store home', null, storeHome],
+    ['by another link, at that link', collections, collections],
+  ])('starts afresh %s, not at the page of the earlier launch', async (_, link, firstPage) => {
+    linksOpenedBy('https://store.example.com/products/linen-shirt');
+    await launch();
+    await advance(revealAfterMs);
+    expect(storeView()).toBeOnTheScreen();
+
+    // The activity finished: its screens go, the process and its modules stay.
+    screen.unmount();
+    fakeWebView.reset();
+    launchLink = link;
+    await launch();
+    await advance(500);
+
+    expect(fakeWebView.props.source).toEqual({ uri: firstPage });
+    await advance(revealAfterMs - 500);
+    expect(fakeWebView.props.source).toEqual({ uri: firstPage });
   });
 });
 

@@ -74,12 +74,36 @@ describe('incoming links', () => {
     jest.mocked(played.source.initialLink).mockRejectedValueOnce(new Error('no activity'));
     const links = createIncomingLinks(played.source, home);
     links.start();
-    links.start();
     await Promise.resolve();
+    links.start();
     expect(played.source.onLink).toHaveBeenCalledTimes(1);
-    expect(played.source.initialLink).toHaveBeenCalledTimes(1);
     expect(links.firstStoreAddress().address).toBe(home);
     played.send(shirt);
     expect(links.firstStoreAddress().address).toBe(shirt);
+  });
+
+  it('forget the links of an earlier launch when the screens start again in the same process', async () => {
+    const played = playedSource();
+    const links = createIncomingLinks(played.source, home);
+    links.start();
+    await played.launchLink(shirt);
+    played.send(scarf);
+
+    // Opened again from its icon: no starting link.
+    links.start();
+    expect(links.firstStoreAddress()).toEqual({ address: home, link: null });
+    await played.launchLink(null);
+    expect(links.firstStoreAddress().address).toBe(home);
+
+    // Opened again by a link: that one, even when it repeats the last launch's.
+    links.start();
+    await played.launchLink(scarf);
+    const first = links.firstStoreAddress();
+    expect(first.address).toBe(scarf);
+    const opened: string[] = [];
+    links.followLinksAfter(first.link, (address) => opened.push(address));
+    played.send(shirt);
+    expect(opened).toEqual([shirt]);
+    expect(played.source.onLink).toHaveBeenCalledTimes(1);
   });
 });

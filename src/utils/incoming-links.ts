@@ -6,7 +6,12 @@ import { storePageFor } from './store-link';
 export type StoreLink = { address: string; serial: number };
 
 export type IncomingLinks = {
-  /** Reads the link that started the app and listens for later ones; once per process, more calls do nothing. */
+  /**
+   * A launch of the app's screens: forgets the links of an earlier launch, reads the link that started this
+   * one, and (once per process) listens for later ones. On Android the process can outlive its screens: after
+   * the activity finishes, opening the app again starts the screens afresh in the same process, and the
+   * link that opened it reaches the new activity only as its starting link.
+   */
   start(): void;
   /** The latest store page asked for so far, or null when no link has asked for one. */
   latest(): StoreLink | null;
@@ -47,13 +52,16 @@ export function createIncomingLinks(source: IncomingLinkSource, homeUrl: string)
 
   return {
     start() {
-      if (started) return;
-      started = true;
-      source.onLink(receive);
+      if (!started) {
+        started = true;
+        source.onLink(receive);
+      }
+      latest = null;
+      const launchedAt = serial;
       source.initialLink().then(
         (link) => {
           // A link that reached the running app meanwhile is newer than the one that started it.
-          if (link !== null && serial === 0) receive(link);
+          if (link !== null && serial === launchedAt) receive(link);
         },
         () => console.log('Could not read the link that started the app'),
       );
@@ -83,7 +91,10 @@ export function getIncomingLinks(): IncomingLinks {
   return (appLinks ??= createIncomingLinks(incomingLinkSource, storeHomeUrl));
 }
 
-/** At start-up, before any screen: a link that arrives during the splash screen is then kept for the view. */
+/**
+ * At each start of the app's screens, before any screen: a link that arrives during the splash screen is
+ * then kept for the view.
+ */
 export function startIncomingLinks(): void {
   getIncomingLinks().start();
 }
