@@ -159,6 +159,26 @@ describe('a web engine that dies', () => {
     expect(fakeWebView.mounts).toBe(2);
   });
 
+  it('Android: after a second death, back leaves the dead view alone and a link opens in a new view', async () => {
+    const { controller } = mountStoreViewOwner();
+    play([
+      rendererGone(),
+      start(true, { url: basketUrl, canGoBack: true }),
+      finish({ url: basketUrl, canGoBack: true }),
+      rendererGone(),
+    ]);
+    expect(fakeWebView.mounts).toBe(2);
+
+    // The dead view has no history to walk: back goes on to the exit hint.
+    await expect(controller.canGoBack()).resolves.toBe(false);
+    await act(() => controller.loadUrl(productUrl));
+
+    expect(fakeWebView.mounts).toBe(3);
+    expect(fakeWebView.props.source).toEqual({ uri: productUrl });
+    expect(overlayShown()).toBe(true);
+    expect(fakeWebView.commands).toEqual([]);
+  });
+
   it('keeps the history answer honest: a new view has no earlier page', async () => {
     const { controller } = mountStoreViewOwner();
     play([

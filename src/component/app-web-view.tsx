@@ -201,6 +201,12 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
       },
       async loadUrl(address) {
         newNavigation();
+        // A view whose engine is gone loads nothing more: a new one opens the page.
+        if (engineGone.current) {
+          report(true);
+          revive(address);
+          return;
+        }
         setRequested((previous) => {
           const forUrl = latest.current.url;
           const last = previous?.forUrl === forUrl ? previous.source : givenSource.current;
@@ -257,6 +263,8 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
       const { url: lastUrl } = nativeEvent as { url?: string };
       if (isHttpAddress(lastUrl)) shownUrl.current = lastUrl;
       engineGone.current = true;
+      // The dead view takes no more commands; its history is gone with it.
+      canGoBack.current = false;
       onEngineDeath(() => revive(shownUrl.current));
     },
     [onEngineDeath, revive],
