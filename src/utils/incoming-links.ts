@@ -92,8 +92,8 @@ export function getIncomingLinks(): IncomingLinks {
 }
 
 /**
- * At each start of the app's screens, before any screen: a link that arrives during the splash screen is
- * then kept for the view.
+ * As the app's screens start (each time they do): a link that arrives during the splash screen is then kept
+ * for the view.
  */
 export function startIncomingLinks(): void {
   getIncomingLinks().start();
