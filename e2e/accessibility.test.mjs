@@ -6,22 +6,23 @@
 // Twice the text size: the browser's text size is the root font size (16 px unless the user set another),
 // which the app's texts follow in rem up to their caps; the tests set it to 32 px.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
-  launchBrowser,
+  browserPerFile,
   newPhonePage,
   previewAddresses,
   saveScreenshot,
   screenshotDir,
   serveAppFilesOffline,
+  servePreviewOffline,
+  storeShown,
 } from './support/browser.mjs';
 
-const { origin, appUrl } = previewAddresses();
+const { appUrl } = previewAddresses();
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 const storeName = 'فروشگاه اینترنتی پوشاک تورل';
@@ -37,17 +38,10 @@ const minTouchTarget = 48;
 /** The design keeps its colours where a contrast checker flags them; each finding is reported, not failed. */
 const allowedViolations = new Set(['color-contrast']);
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 async function openPage(t, { reducedMotion = 'no-preference' } = {}) {
-  const page = await newPhonePage(browser);
-  t.after(() => page.context().close());
+  const page = await newPhonePage(browser(), t);
   await page.emulateMedia({ reducedMotion });
   return page;
 }
@@ -55,14 +49,7 @@ async function openPage(t, { reducedMotion = 'no-preference' } = {}) {
 /** The app with the device offline from the start; its own files still arrive, as an installed app has them. */
 async function openOffline(t, options) {
   const page = await openPage(t, options);
-  await page.context().route(`${origin}/**`, async (route) => {
-    const response = await fetch(route.request().url());
-    await route.fulfill({
-      status: response.status,
-      headers: Object.fromEntries(response.headers),
-      body: Buffer.from(await response.arrayBuffer()),
-    });
-  });
+  await servePreviewOffline(page.context());
   await page.context().setOffline(true);
   await page.goto(appUrl);
   await page.getByRole('alert').waitFor();
@@ -73,12 +60,7 @@ async function openOffline(t, options) {
 async function openHomePage(t, search = '', options) {
   const page = await openPage(t, options);
   await page.goto(`${appUrl}${search}`);
-  // The store loads beneath the splash screen: the home page shows it once the splash has gone.
-  const splash = page.getByTestId('splash-background');
-  await splash.waitFor({ timeout: 20_000 });
-  await splash.waitFor({ state: 'detached', timeout: 20_000 });
-  await page.frameLocator('iframe').getByTestId('home-title').waitFor({ timeout: 20_000 });
-  await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+  await storeShown(page);
   return page;
 }
 

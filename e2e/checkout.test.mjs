@@ -2,35 +2,32 @@
 // (another origin, an in-app host) inside the store view, other sites in a new browsing context (the
 // phone's in-app browser tab), and pages the view never shows. Reports come from window.__webTovrelEvents.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import storeUrlConfig from '../config/store-url.js';
 import { offStoreReviewUrl } from '../tools/demo-store/pages.mjs';
-import { launchBrowser, newPhonePage, previewAddresses, saveScreenshot } from './support/browser.mjs';
+import {
+  browserPerFile,
+  newPhonePage,
+  previewAddresses,
+  saveScreenshot,
+  storeShown,
+} from './support/browser.mjs';
 
 const { isLoopbackHost } = storeUrlConfig;
 const { appUrl, storeUrl, gatewayOrigin } = previewAddresses();
 
 const alertTitle = 'شما آفلاین هستید';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** Opens the app at the store's home, its first page loaded; every request the tab makes is kept. */
 async function openStore(t) {
-  const page = await newPhonePage(browser);
-  t.after(() => page.context().close());
+  const page = await newPhonePage(browser(), t);
   const requests = [];
   page.context().on('request', (request) => requests.push(request.url()));
   await page.goto(appUrl);
-  const store = page.frameLocator('iframe');
-  await store.getByTestId('home-title').waitFor({ timeout: 20_000 });
-  await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+  const store = await storeShown(page);
   return { page, store, requests };
 }
 

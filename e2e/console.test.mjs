@@ -1,23 +1,16 @@
 // A load of the app in the preview is quiet: no error or warning in the console, no failed page script and no
 // address the server does not know (the tab's icon included), from the splash screen to the store's home.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhonePage, previewAddresses } from './support/browser.mjs';
+import { browserPerFile, newPhonePage, previewAddresses, storeShown } from './support/browser.mjs';
 
 const { origin, appUrl } = previewAddresses();
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 test('a load logs no console error or warning and asks for no missing file', async (t) => {
-  const page = await newPhonePage(browser);
-  t.after(() => page.context().close());
+  const page = await newPhonePage(browser(), t);
   const complaints = [];
   page.on('console', (message) => {
     if (['error', 'warning'].includes(message.type())) complaints.push(`${message.type()}: ${message.text()}`);
@@ -28,8 +21,7 @@ test('a load logs no console error or warning and asks for no missing file', asy
   });
 
   await page.goto(appUrl);
-  await page.frameLocator('iframe').getByTestId('home-title').waitFor({ timeout: 20_000 });
-  await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+  await storeShown(page);
   // The browser asks for the tab's icon on its own time: wait until it has been answered.
   await page.waitForFunction(() => document.readyState === 'complete');
   await page.waitForTimeout(500);

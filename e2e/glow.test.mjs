@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import pngjs from 'pngjs';
 
-import { launchBrowser, previewAddresses, screenshotDir } from './support/browser.mjs';
+import { browserPerFile, previewAddresses, screenshotDir } from './support/browser.mjs';
 
 const { appUrl } = previewAddresses();
 const label = 'فروشگاه اینترنتی پوشاک تورل';
@@ -19,17 +19,11 @@ const room = 36;
  */
 const lowestRed = 200;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 for (const deviceScaleFactor of [1, 3]) {
   test(`at ${deviceScaleFactor}× the ring and its glow hold no darkened pixel`, async (t) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor });
+    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor });
     t.after(() => context.close());
     const page = await context.newPage();
     await page.goto(appUrl);

@@ -3,15 +3,16 @@
 // the one-time VPN warning. Loads are told finished by the store view's reports (window.__webTovrelEvents,
 // kept by preview builds), so that the absence of an alert or a notice is checked after the fact.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
-  launchBrowser,
+  browserPerFile,
   newPhonePage,
   pressBrowserBack,
   previewAddresses,
   saveScreenshot,
   serveAppFilesOffline,
+  storeShown,
 } from './support/browser.mjs';
 
 const { appUrl } = previewAddresses();
@@ -27,26 +28,13 @@ const exitHintGoneWithinMs = 4000;
 /** The warning closes itself 10 s after it appeared and takes 300 ms to shrink away. */
 const vpnWarningLifeMs = 10_000;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** Opens the app, lets the splash screen give way, and waits for the store's home inside the home page. */
 async function openHomePage(t, search = '') {
-  const page = await newPhonePage(browser);
-  t.after(() => page.context().close());
+  const page = await newPhonePage(browser(), t);
   await page.goto(`${appUrl}${search}`);
-  const store = page.frameLocator('iframe');
-  // The store loads beneath the splash screen: the home page is there once the splash has gone.
-  const splash = page.getByTestId('splash-background');
-  await splash.waitFor({ timeout: 20_000 });
-  await splash.waitFor({ state: 'detached', timeout: 20_000 });
-  await store.getByTestId('home-title').waitFor({ timeout: 20_000 });
-  await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+  const store = await storeShown(page);
   return { page, context: page.context(), store };
 }
 

@@ -3,14 +3,15 @@
 // preview builds only). Only the store's own pages are loaded; anything else leaves the store's home,
 // or the page the user was on.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
-  launchBrowser,
+  browserPerFile,
   newPhonePage,
   previewAddresses,
   saveScreenshot,
   serveAppFilesOffline,
+  storeShown,
 } from './support/browser.mjs';
 
 const { appUrl, storeUrl } = previewAddresses();
@@ -18,30 +19,17 @@ const exitHintText = 'برای خروج دوبار کلیک کنید';
 const alertTitle = 'شما آفلاین هستید';
 const retryText = 'تلاش دوباره';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** Opens the app as `link` would, and waits until the store view has settled on its first page. */
 async function openByLink(t, link, settledOn) {
-  const page = await newPhonePage(browser);
-  t.after(() => page.context().close());
+  const page = await newPhonePage(browser(), t);
   const foreignRequests = [];
   page.on('request', (request) => {
     if (!request.url().startsWith(new URL(appUrl).origin)) foreignRequests.push(request.url());
   });
   await page.goto(link === null ? appUrl : `${appUrl}?link=${encodeURIComponent(link)}`);
-  const store = page.frameLocator('iframe');
-  // The store view loads beneath the splash screen: the home page shows it once the splash has gone.
-  const splash = page.getByTestId('splash-background');
-  await splash.waitFor({ timeout: 20_000 });
-  await splash.waitFor({ state: 'detached', timeout: 20_000 });
-  await store.getByTestId(settledOn).waitFor({ timeout: 20_000 });
-  await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+  const store = await storeShown(page, settledOn);
   return { page, store, foreignRequests };
 }
 
@@ -72,9 +60,8 @@ test('a product link starts the app on the product page; back then shows the exi
 });
 
 test('offline, a link start is held at the splash screen as any start; after the retry the product opens', async (t) => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(browser(), t);
   const context = page.context();
-  t.after(() => context.close());
   await serveAppFilesOffline(context);
   await context.setOffline(true);
   await page.goto(`${appUrl}?link=${encodeURIComponent(`${storeUrl}products/denim-trousers`)}`);

@@ -2,27 +2,25 @@
 // them, so a reload while offline shows the splash screen's offline alert, and the alert's GIF is at hand
 // when the connection drops while the store is open. The store's pages are never kept.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhonePage, previewAddresses, saveScreenshot } from './support/browser.mjs';
+import {
+  browserPerFile,
+  newPhonePage,
+  previewAddresses,
+  saveScreenshot,
+} from './support/browser.mjs';
 
 const { origin, appUrl } = previewAddresses();
 
 const label = 'فروشگاه اینترنتی پوشاک تورل';
 const alertTitle = 'شما آفلاین هستید';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** Opens the app online and waits until the service worker controls the page with the app's files kept. */
 async function openOnline(t) {
-  const page = await newPhonePage(browser);
-  t.after(() => page.context().close());
+  const page = await newPhonePage(browser(), t);
   await page.goto(appUrl);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

@@ -5,15 +5,16 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import pageDownloadScriptModule from '../src/component/page-download-script.js';
 import { projectRoot } from '../tools/build-preview.mjs';
 import {
-  launchBrowser,
+  browserPerFile,
   newPhonePage,
   previewAddresses,
   saveScreenshot,
+  storeShown,
 } from './support/browser.mjs';
 
 const { pageDownloadKind, pageDownloadScript } = pageDownloadScriptModule;
@@ -24,22 +25,13 @@ const alertTitle = 'شما آفلاین هستید';
 const pageUsableAfterMs = 8000;
 const receiptPicture = resolve(projectRoot, 'assets/images/logo.png');
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /** The app with the store's home inside it and the overlay gone. */
 async function openApp(t) {
-  const page = await newPhonePage(browser);
-  t.after(() => page.context().close());
+  const page = await newPhonePage(browser(), t);
   await page.goto(appUrl);
-  const store = page.frameLocator('iframe');
-  await store.getByTestId('home-title').waitFor({ timeout: 20_000 });
-  await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+  const store = await storeShown(page);
   return { page, store };
 }
 
@@ -155,8 +147,7 @@ test('a page whose last picture never arrives is usable once the fixed time is o
 describe("the phone app's script for page-made files (in the store's own page)", () => {
   /** The invoice page as the phone's web view shows it: the script at its start, a bridge that records. */
   async function openWithScript(t) {
-    const page = await newPhonePage(browser);
-    t.after(() => page.context().close());
+    const page = await newPhonePage(browser(), t);
     await page.addInitScript(() => {
       window.__sent = [];
       window.ReactNativeWebView = { postMessage: (data) => window.__sent.push(data) };

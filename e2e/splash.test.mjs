@@ -1,17 +1,17 @@
 // The splash screen's connectivity gate in a real browser: online start, the offline alert with the browser
 // set offline (NetInfo reads navigator.onLine and its events), the alert's right-to-left layout, and exit.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
-  launchBrowser,
+  browserPerFile,
   newPhonePage,
   previewAddresses,
   saveScreenshot,
+  servePreviewOffline,
 } from './support/browser.mjs';
 
-const { origin, appUrl } = previewAddresses();
+const { appUrl } = previewAddresses();
 
 const label = 'فروشگاه اینترنتی پوشاک تورل';
 const alertTitle = 'شما آفلاین هستید';
@@ -19,30 +19,17 @@ const retryText = 'تلاش دوباره';
 const exitText = 'خروج';
 const endedText = 'برنامه بسته شد';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 /**
  * Opens the app. Offline, the browser context is offline from the very start, as a phone without network;
  * the app's own files still arrive, served by the test from the preview server, as an installed app has them.
  */
 async function openApp({ offline }) {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(browser());
   const context = page.context();
   if (offline) {
-    await context.route(`${origin}/**`, async (route) => {
-      const response = await fetch(route.request().url());
-      await route.fulfill({
-        status: response.status,
-        headers: Object.fromEntries(response.headers),
-        body: Buffer.from(await response.arrayBuffer()),
-      });
-    });
+    await servePreviewOffline(context);
     await context.setOffline(true);
   }
   await page.goto(appUrl);

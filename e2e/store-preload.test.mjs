@@ -1,10 +1,10 @@
 // The store loads beneath the splash screen in a real browser: its home page is requested once per launch,
 // cannot be reached while the splash screen is up, and is already painted when the home page appears.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
-  launchBrowser,
+  browserPerFile,
   newPhonePage,
   previewAddresses,
   saveScreenshot,
@@ -14,16 +14,10 @@ const { storeUrl, appUrl } = previewAddresses();
 
 const label = 'فروشگاه اینترنتی پوشاک تورل';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 test('the store home is requested once, behind an inert splash, and painted when the home page appears', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(browser());
   try {
     const storeHomeRequests = [];
     page.on('request', (request) => {

@@ -1,11 +1,11 @@
 // The demo store, and the preview's store view (an iframe) in a real browser. The store view's reports are
 // read from window.__webTovrelEvents, which preview builds (EXPO_PUBLIC_PREVIEW_TOOLS=1) keep.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { defaultSlowDelayMs, maxSlowDelayMs, slowDelayMs } from '../tools/demo-store/store.mjs';
 import {
-  launchBrowser,
+  browserPerFile,
   newPhonePage,
   previewAddresses,
   saveScreenshot,
@@ -13,13 +13,7 @@ import {
 
 const { origin, appUrl, storeUrl } = previewAddresses();
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 describe('the demo store', () => {
   test('answers each page with its status, in Persian and right to left', async () => {
@@ -64,7 +58,7 @@ describe('the demo store', () => {
   });
 
   test('pages ask for nothing outside the store (screenshots: demo-store-*)', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(browser());
     const elsewhere = [];
     page.on('request', (request) => {
       if (!request.url().startsWith(storeUrl)) elsewhere.push(request.url());
@@ -88,7 +82,7 @@ describe('the demo store', () => {
 describe('the store view in the preview', () => {
   /** Opens the app and waits for the home page's store view to finish its first page. */
   async function openStoreView(t) {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(browser());
     await page.goto(appUrl);
     const hosted = await page
       .waitForSelector('iframe', { state: 'attached', timeout: 15_000 })

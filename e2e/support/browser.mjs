@@ -2,6 +2,7 @@
 import { Buffer } from 'node:buffer';
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -37,10 +38,26 @@ export async function launchBrowser() {
 }
 
 /**
- * A phone-sized page (Pixel 7-like viewport) with a fresh context. Tests talk to this machine only: a
- * request to any other host (a store link to a messaging app's site, say) is refused before it leaves.
+ * One Chromium for the test file that calls it: launched before its first test, closed after its last.
+ * Returns the way to reach it from the tests.
  */
-export async function newPhonePage(browser) {
+export function browserPerFile() {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => browser;
+}
+
+/**
+ * A phone-sized page (Pixel 7-like viewport) with a fresh context, closed after test `t` when one is given.
+ * Tests talk to this machine only: a request to any other host (a store link to a messaging app's site,
+ * say) is refused before it leaves.
+ */
+export async function newPhonePage(browser, t) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
@@ -51,7 +68,23 @@ export async function newPhonePage(browser) {
     (url) => /^(https?|wss?):$/.test(url.protocol) && !isLoopbackHost(url.hostname),
     (route) => route.abort('blockedbyclient'),
   );
+  t?.after(() => context.close());
   return context.newPage();
+}
+
+/**
+ * Waits until the home page shows the store view settled on its first page: the splash screen has come and
+ * gone (the store loads beneath it), the store's element `settledOn` is in the frame and the loading overlay
+ * has gone. Call right after the app's page was opened. Returns the store's frame.
+ */
+export async function storeShown(page, settledOn = 'home-title') {
+  const store = page.frameLocator('iframe');
+  const splash = page.getByTestId('splash-background');
+  await splash.waitFor({ timeout: 20_000 });
+  await splash.waitFor({ state: 'detached', timeout: 20_000 });
+  await store.getByTestId(settledOn).waitFor({ timeout: 20_000 });
+  await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+  return store;
 }
 
 export async function saveScreenshot(page, name) {
@@ -70,13 +103,10 @@ export async function pressBrowserBack(page) {
   await page.evaluate(() => window.history.back());
 }
 
-/**
- * Keeps serving the app's own files (below /app/) once the test sets the context offline, as an installed
- * app has its assets with it; the store's pages still fail. Call before setOffline(true).
- */
-export async function serveAppFilesOffline(context) {
+/** Keeps answering requests to the preview server below `paths` once the test sets the context offline. */
+async function answerOffline(context, paths) {
   const { origin } = previewAddresses();
-  await context.route(`${origin}/app/**`, async (route) => {
+  await context.route(`${origin}${paths}`, async (route) => {
     const response = await fetch(route.request().url());
     await route.fulfill({
       status: response.status,
@@ -84,4 +114,20 @@ export async function serveAppFilesOffline(context) {
       body: Buffer.from(await response.arrayBuffer()),
     });
   });
+}
+
+/**
+ * Keeps serving the app's own files (below /app/) once the test sets the context offline, as an installed
+ * app has its assets with it; the store's pages still fail. Call before setOffline(true).
+ */
+export async function serveAppFilesOffline(context) {
+  await answerOffline(context, '/app/**');
+}
+
+/**
+ * Keeps serving everything of the preview server, the app's files and the demo store's pages alike, once the
+ * test sets the context offline: for a device offline from the very start. Call before setOffline(true).
+ */
+export async function servePreviewOffline(context) {
+  await answerOffline(context, '/**');
 }
