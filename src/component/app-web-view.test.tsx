@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Linking, Platform, Text } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { brandColor } from '../theme';
 import {
@@ -8,18 +7,19 @@ import {
   createRefreshController,
   type AppWebViewProps,
   type RefreshController,
-  type WebViewController,
 } from './app-web-view';
 import { pageDownloadScript } from './page-downloads';
 import { fakeWebView } from './test-support/fake-web-view';
+import {
+  mountStoreViewOwner,
+  ownerStoreUrl as storeUrl,
+  play,
+  type NativeEvent,
+} from './test-support/store-view-owner';
 
 jest.mock('react-native-webview', () => jest.requireActual('./test-support/fake-web-view'));
 // The preset's stand-in drops every prop; the real control keeps them on the native element.
 jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
-
-const storeUrl = 'https://store.example.com/';
-
-type NativeEvent = Parameters<typeof fakeWebView.emit>;
 
 // Native events as each platform sends them; `loading` is the platform's own flag.
 const start = (loading: boolean, more = {}): NativeEvent => ['loadingStart', { loading, ...more }];
@@ -31,61 +31,20 @@ const progress = (value: number, loading?: boolean): NativeEvent => [
 ];
 const failure: NativeEvent = [
   'loadingError',
-  { url: `${storeUrl}products/scarf`, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+  {
+    url: `${storeUrl}products/scarf`,
+    code: -2,
+    description: 'net::ERR_INTERNET_DISCONNECTED',
+  },
 ];
 const httpError: NativeEvent = [
   'httpError',
   { statusCode: 500, description: 'Internal Server Error' },
 ];
 
-function play(events: NativeEvent[]) {
-  for (const event of events) fakeWebView.emit(...event);
-}
-
-/** An owner like the home page: an overlay while loading, no overlay after an error. */
-function mountOwner(overrides: Partial<AppWebViewProps> = {}) {
-  const heard: string[] = [];
-  const created: WebViewController[] = [];
-  const onLoadError = jest.fn();
-  const onRefresh = jest.fn();
-  const refreshController = createRefreshController({
-    enabled: true,
-    color: brandColor,
-    onRefresh,
-  });
-  function Owner() {
-    const [isLoading, setIsLoading] = useState(true);
-    return (
-      <>
-        <AppWebView
-          url={storeUrl}
-          onWebViewCreated={(controller) => created.push(controller)}
-          onLoadingChanged={(loading) => {
-            heard.push(String(loading));
-            setIsLoading(loading);
-          }}
-          onLoadError={(...args) => {
-            heard.push('error');
-            onLoadError(...args);
-            setIsLoading(false);
-          }}
-          refreshController={refreshController}
-          {...overrides}
-        />
-        {isLoading ? <Text>overlay</Text> : null}
-      </>
-    );
-  }
-  render(<Owner />);
-  return { heard, created, onLoadError, onRefresh, refreshController };
-}
-
-/** An owner whose first page has loaded; `heard` starts empty. */
-function mountSettled(overrides: Partial<AppWebViewProps> = {}) {
-  const owner = mountOwner(overrides);
-  play([finish()]);
-  owner.heard.length = 0;
-  return owner;
+/** The owner of `mountStoreViewOwner` before its first page has loaded. */
+function mountBeforeFirstPage(overrides: Partial<AppWebViewProps> = {}) {
+  return mountStoreViewOwner(overrides, { firstPageLoaded: false });
 }
 
 beforeEach(() => {
@@ -100,7 +59,7 @@ describe('the first load', () => {
     ['stops', [progress(0.1), start(true), finish()], ['false']],
     ['fails', [failure], ['error']],
   ])('%s: the owner hears it once and its overlay goes', (_, events, expected) => {
-    const { heard } = mountOwner();
+    const { heard } = mountBeforeFirstPage();
     expect(screen.getByText('overlay')).toBeOnTheScreen();
 
     play(events);
@@ -153,7 +112,7 @@ describe('every later load reports one start and one stop or error, and never le
       ['true', 'false'],
     ],
   ])('%s', (_, events, expected) => {
-    const { heard, onLoadError } = mountSettled();
+    const { heard, onLoadError } = mountStoreViewOwner();
 
     play(events);
 
@@ -164,7 +123,7 @@ describe('every later load reports one start and one stop or error, and never le
 });
 
 it('reports a failure with the view, the address, the code and the message', () => {
-  const { created, onLoadError } = mountSettled();
+  const { created, onLoadError } = mountStoreViewOwner();
 
   play([start(true), failure]);
 
@@ -178,13 +137,13 @@ it('reports a failure with the view, the address, the code and the message', () 
 
 describe('the controller', () => {
   it('is handed over once, when the view is created', () => {
-    const { created } = mountOwner();
+    const { created } = mountBeforeFirstPage();
     play([finish(), start(true), finish()]);
     expect(created).toHaveLength(1);
   });
 
   it('answers "can go back" from the latest navigation state', async () => {
-    const { created } = mountSettled();
+    const { created } = mountStoreViewOwner();
     const [controller] = created;
     await expect(controller.canGoBack()).resolves.toBe(false);
 
@@ -197,14 +156,14 @@ describe('the controller', () => {
   });
 
   it('hands reload and go back to the web view', async () => {
-    const { created } = mountSettled();
+    const { created } = mountStoreViewOwner();
     await created[0].reload();
     await created[0].goBack();
     expect(fakeWebView.commands).toEqual(['reload', 'goBack']);
   });
 
   it('opens an address as a plain GET, and again when the same address is asked for once more', async () => {
-    const { created } = mountSettled();
+    const { created } = mountStoreViewOwner();
     const product = `${storeUrl}products/scarf`;
     /** A GET of `uri` with no headers or body, the method spelled out or not. */
     const plainGet = (uri: string) => {
@@ -275,7 +234,7 @@ it("keeps the platform view, its page and its history through the owner's redraw
 
 describe('security settings', () => {
   it('are explicit on the platform view', () => {
-    mountOwner();
+    mountBeforeFirstPage();
     expect(fakeWebView.props).toMatchObject({
       source: { uri: storeUrl },
       // Every address reaches the view's own decision: none goes to the system unasked.
@@ -314,7 +273,11 @@ describe('where links lead', () => {
     jest.replaceProperty(Platform, 'OS', platform);
     const onExternalLink = jest.fn();
     const onOtherSiteLink = jest.fn();
-    const owner = mountSettled({ onExternalLink, onOtherSiteLink, inAppHosts: ['*.shaparak.ir'] });
+    const owner = mountStoreViewOwner({
+      onExternalLink,
+      onOtherSiteLink,
+      inAppHosts: ['*.shaparak.ir'],
+    });
     jest.mocked(Linking.openURL).mockClear();
     return { ...owner, onExternalLink, onOtherSiteLink };
   }
@@ -364,13 +327,27 @@ describe('where links lead', () => {
   });
 
   it.each([
-    ['tel: on Android, answered after 250 ms', 'tel:+982112345678', -10, 'net::ERR_UNKNOWN_URL_SCHEME'],
-    ['a link of another app that fails', 'whatsapp://send?phone=98', -10, 'net::ERR_UNKNOWN_URL_SCHEME'],
+    [
+      'tel: on Android, answered after 250 ms',
+      'tel:+982112345678',
+      -10,
+      'net::ERR_UNKNOWN_URL_SCHEME',
+    ],
+    [
+      'a link of another app that fails',
+      'whatsapp://send?phone=98',
+      -10,
+      'net::ERR_UNKNOWN_URL_SCHEME',
+    ],
   ])('raises no load error for %s', (_case, url, code, description) => {
     const { heard, onLoadError } = mountRouted('android');
     // The native side gave up waiting and let the navigation go on; the answer still came.
     fakeWebView.navigate(url, {});
-    play([start(true, { url }), finish(false, { url }), ['loadingError', { url, code, description, canGoBack: true }]]);
+    play([
+      start(true, { url }),
+      finish(false, { url }),
+      ['loadingError', { url, code, description, canGoBack: true }],
+    ]);
 
     expect(onLoadError).not.toHaveBeenCalled();
     expect(screen.queryByText('overlay')).not.toBeOnTheScreen();
@@ -386,7 +363,11 @@ describe('where links lead', () => {
   });
 
   it.each([
-    ['another site the answer came too late for', 'https://reviews.example.com/scarf', ['https://reviews.example.com/scarf']],
+    [
+      'another site the answer came too late for',
+      'https://reviews.example.com/scarf',
+      ['https://reviews.example.com/scarf'],
+    ],
     ['a top-frame data: page', 'data:text/html,<h1>Bank login</h1>', null],
   ])('on Android, leaves %s that started anyway', (_case, url, tab) => {
     const { heard, onOtherSiteLink, onLoadError } = mountRouted('android');
@@ -418,7 +399,7 @@ function asOn(os: 'android' | 'ios') {
 /** An owner whose refresh routine is the home page's: reload through the controller, then end. */
 function mountWithRefreshRoutine() {
   const routine = jest.fn();
-  let owner!: ReturnType<typeof mountSettled>;
+  let owner!: ReturnType<typeof mountStoreViewOwner>;
   const refreshController = createRefreshController({
     enabled: true,
     color: brandColor,
@@ -428,7 +409,7 @@ function mountWithRefreshRoutine() {
       refreshController.endRefreshing();
     },
   });
-  owner = mountSettled({ refreshController });
+  owner = mountStoreViewOwner({ refreshController });
   return { ...owner, routine, refreshController };
 }
 
@@ -440,7 +421,7 @@ describe('pull to refresh on Android: a refresh control around the view', () => 
   }
 
   it("runs the owner's refresh action with the indicator on until the owner ends it", () => {
-    const { onRefresh, refreshController } = mountSettled();
+    const { onRefresh, refreshController } = mountStoreViewOwner();
     expect(screen.getByTestId('store-view')).not.toBeBusy();
     expect(fakeWebView.props.pullToRefreshEnabled).toBeUndefined();
 
@@ -458,7 +439,7 @@ describe('pull to refresh on Android: a refresh control around the view', () => 
     [1, 0],
     [1800, 0],
   ])('with the page scrolled to %i refreshes %i time(s)', (y, refreshes) => {
-    const { onRefresh } = mountSettled();
+    const { onRefresh } = mountStoreViewOwner();
     // Scrolled away and back, to show the state follows the page.
     fakeWebView.scroll(600);
     fakeWebView.scroll(y);
@@ -474,7 +455,7 @@ describe('pull to refresh on Android: a refresh control around the view', () => 
       color: brandColor,
       onRefresh: jest.fn(),
     });
-    mountOwner({ refreshController });
+    mountBeforeFirstPage({ refreshController });
     expect(screen.queryByTestId('store-refresh')).not.toBeOnTheScreen();
   });
 });
@@ -523,14 +504,14 @@ describe("on iOS: the web view's own pull-to-refresh and swipes", () => {
       color: brandColor,
       onRefresh: jest.fn(),
     });
-    mountSettled({ refreshController });
+    mountStoreViewOwner({ refreshController });
     expect(fakeWebView.props.pullToRefreshEnabled).toBe(false);
     pullNatively();
     expect(refreshController.onRefresh).not.toHaveBeenCalled();
   });
 
   it('turns on the back and forward edge swipes: the only way back on iOS', () => {
-    mountOwner();
+    mountBeforeFirstPage();
     expect(fakeWebView.props.allowsBackForwardNavigationGestures).toBe(true);
   });
 });

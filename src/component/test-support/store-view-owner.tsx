@@ -65,5 +65,6 @@ export function mountStoreViewOwner(
     play([['loadingFinish', { loading: false }]]);
     heard.length = 0;
   }
-  return { heard, controller: created[0], onLoadError, onRefresh, refreshController };
+  // `created` lists every controller the view handed over; `controller` is the first.
+  return { heard, created, controller: created[0], onLoadError, onRefresh, refreshController };
 }
