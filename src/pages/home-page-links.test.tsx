@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { captureHardwareBack } from '../component/test-support/hardware-back';
 import type { ConnectionKind } from '../utils/connection-kind';
 import type { IncomingLinkSource } from '../utils/incoming-link-source';
 import type { IncomingLinks } from '../utils/incoming-links';
 import { fakeStoreBrowser } from './test-support/fake-store-browser';
-import { HomePageHarness } from './test-support/home-page-harness';
+import { openHomePage } from './test-support/home-page-harness';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -76,11 +76,6 @@ const store = {
     await act(async () => sendLink(link));
   },
 };
-
-async function openHomePage() {
-  render(<HomePageHarness />);
-  await act(() => Promise.resolve()); // the first connectivity answer
-}
 
 let back: ReturnType<typeof captureHardwareBack>;
 async function pressBack(atMicros: number) {

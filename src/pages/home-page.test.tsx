@@ -1,10 +1,10 @@
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import type { AppWebViewProps, WebViewController } from '../component/app-web-view';
 import { captureHardwareBack } from '../component/test-support/hardware-back';
 import type { ConnectionKind } from '../utils/connection-kind';
 import { closeApp, exitApp } from '../utils/exit-app';
-import { HomePageHarness } from './test-support/home-page-harness';
+import { openHomePage } from './test-support/home-page-harness';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -97,12 +97,6 @@ const store = {
 
 async function report(kind: ConnectionKind) {
   await act(async () => mockConnectivityListeners.forEach((listener) => listener(kind)));
-}
-
-async function openHomePage() {
-  const view = render(<HomePageHarness />);
-  await act(() => Promise.resolve()); // the first connectivity answer
-  return view;
 }
 
 const overlay = () => screen.queryByTestId('custom-loading');

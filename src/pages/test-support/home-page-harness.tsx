@@ -1,3 +1,5 @@
+import { act, render } from '@testing-library/react-native';
+
 import { BackdropBlurTarget } from '../../component/backdrop-blur';
 import { DialogHost } from '../../component/dialog-host';
 import { ExitHintHost } from '../../component/exit-hint';
@@ -27,4 +29,14 @@ export function HomePageHarness() {
       <ExitHintHost />
     </LeftToRightLayout>
   );
+}
+
+/**
+ * Renders the home page as the app root hosts it and lets the first connectivity answer arrive (the test's
+ * connectivity service answers at once).
+ */
+export async function openHomePage() {
+  const view = render(<HomePageHarness />);
+  await act(() => Promise.resolve());
+  return view;
 }
