@@ -15,29 +15,35 @@ export type NoticeTransitionProps = {
 
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
-/** Fades in (ease-in) when it appears and out when `shown` turns false, on the native driver. */
-export function FadeTransition({
-  shown,
-  durationMs,
-  still,
-  children,
-  testID,
-}: NoticeTransitionProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
+/**
+ * A value that runs to 1 while `shown` and back to 0 when it turns false, from 0 at the first frame, on the
+ * native driver; with `still`, it is at once where `shown` puts it. No `easing`: Animated's default in-out.
+ */
+function useShownValue(
+  { shown, durationMs, still }: Pick<NoticeTransitionProps, 'shown' | 'durationMs' | 'still'>,
+  easing?: (t: number) => number,
+): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (still) {
-      opacity.setValue(shown ? 1 : 0);
+      value.setValue(shown ? 1 : 0);
       return;
     }
-    const fade = Animated.timing(opacity, {
+    const transition = Animated.timing(value, {
       toValue: shown ? 1 : 0,
       duration: durationMs,
-      easing: easeIn,
+      easing,
       useNativeDriver: nativeDriver,
     });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, shown, durationMs, still]);
+    transition.start();
+    return () => transition.stop();
+  }, [value, shown, durationMs, still, easing]);
+  return value;
+}
+
+/** Fades in (ease-in) when it appears and out when `shown` turns false, on the native driver. */
+export function FadeTransition({ children, testID, ...transition }: NoticeTransitionProps) {
+  const opacity = useShownValue(transition, easeIn);
   return (
     <Animated.View testID={testID} style={[styles.passThrough, { opacity }]}>
       {children}
@@ -46,27 +52,8 @@ export function FadeTransition({
 }
 
 /** Grows from nothing to its full size when it appears and shrinks back when `shown` turns false. */
-export function ScaleTransition({
-  shown,
-  durationMs,
-  still,
-  children,
-  testID,
-}: NoticeTransitionProps) {
-  const [scale] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (still) {
-      scale.setValue(shown ? 1 : 0);
-      return;
-    }
-    const transition = Animated.timing(scale, {
-      toValue: shown ? 1 : 0,
-      duration: durationMs,
-      useNativeDriver: nativeDriver,
-    });
-    transition.start();
-    return () => transition.stop();
-  }, [scale, shown, durationMs, still]);
+export function ScaleTransition({ children, testID, ...transition }: NoticeTransitionProps) {
+  const scale = useShownValue(transition);
   return (
     <Animated.View testID={testID} style={{ transform: [{ scale }] }}>
       {children}
