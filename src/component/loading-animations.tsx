@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import {
   dotAngles,
@@ -12,6 +12,7 @@ import {
   stillCycleAt,
   sweepCurve,
 } from './loading-geometry';
+import { LoadingProgressTrack } from './loading-progress-track';
 import { nativeDriver } from './native-driver';
 
 /**
@@ -57,18 +58,11 @@ export function ProgressBar() {
     outputRange: [-segmentWidth, trackWidth],
   });
   return (
-    <View
-      testID="loading-progress"
-      accessible
-      role="progressbar"
-      aria-label="در حال بارگذاری"
-      style={styles.track}
-      onLayout={({ nativeEvent }) => setTrackWidth(nativeEvent.layout.width)}
-    >
+    <LoadingProgressTrack onLayout={({ nativeEvent }) => setTrackWidth(nativeEvent.layout.width)}>
       <Animated.View
         style={[styles.segment, { width: segmentWidth, transform: [{ translateX }] }]}
       />
-    </View>
+    </LoadingProgressTrack>
   );
 }
 

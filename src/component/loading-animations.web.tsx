@@ -13,6 +13,7 @@ import {
   sweepCurve,
 } from './loading-geometry';
 import type { LoadingFigureProps } from './loading-animations';
+import { LoadingProgressTrack } from './loading-progress-track';
 import { useWebAnimation } from './web-animation';
 
 const forever = { iterations: Infinity } as const;
@@ -31,15 +32,9 @@ export function ProgressBar() {
     [trackWidths],
   );
   return (
-    <View
-      testID="loading-progress"
-      accessible
-      role="progressbar"
-      aria-label="در حال بارگذاری"
-      style={styles.track}
-    >
+    <LoadingProgressTrack>
       <View ref={segment} style={[styles.segment, { width: `${progressSegmentShare * 100}%` }]} />
-    </View>
+    </LoadingProgressTrack>
   );
 }
 
