@@ -2,30 +2,20 @@
 // the page's script: the loading overlay, the exit hint's fade, and the VPN warning's growth and countdown,
 // which stands still while the mouse rests on the warning.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhonePage, previewAddresses } from './support/browser.mjs';
+import { browserPerFile, newPhonePage, previewAddresses, storeShown } from './support/browser.mjs';
 
 const { appUrl } = previewAddresses();
 const exitHintText = 'برای خروج دوبار کلیک کنید';
 const vpnWarningText = 'برای تجربه بهتر ، لطفا فیلترشکن خود را خاموش کنید';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 async function openHomePage(t, search = '') {
-  const page = await newPhonePage(browser);
-  t.after(() => page.context().close());
+  const page = await newPhonePage(browser(), t);
   await page.goto(`${appUrl}${search}`);
-  const splash = page.getByTestId('splash-background');
-  await splash.waitFor({ timeout: 20_000 });
-  await splash.waitFor({ state: 'detached', timeout: 20_000 });
-  await page.frameLocator('iframe').getByTestId('home-title').waitFor({ timeout: 20_000 });
+  await storeShown(page);
   return page;
 }
 
