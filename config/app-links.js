@@ -1,11 +1,7 @@
-// Plain CommonJS: the app config, `npm run app-links` and the app itself read it.
+// Plain CommonJS: the app config and `npm run app-links` read it at build time. The app itself reads
+// only the scheme (app-scheme.js), so none of this reaches its bundle.
 
-/**
- * The app's own link scheme: webtovrel://products/linen-shirt opens https://<store>/products/linen-shirt.
- * Fixed, not a build setting: the store's "open in the app" buttons name it, and they are written once
- * for every build of the app.
- */
-const appScheme = 'webtovrel';
+const { appScheme } = require('./app-scheme');
 
 const certFingerprintSetting = 'ANDROID_CERT_SHA256';
 const appleTeamIdSetting = 'APPLE_TEAM_ID';

@@ -1,24 +1,12 @@
-// Plain CommonJS so the app config can load it at build time, where TypeScript is not compiled.
+// Plain CommonJS so the app config can load it at build time, where TypeScript is not compiled. The app
+// itself reads only the default list (default-in-app-hosts.js), so the checks stay out of its bundle.
 
+const { defaultInAppHosts } = require('./default-in-app-hosts');
 const { isHostName, isLoopbackHost } = require('./host-names');
 
 /** The name of the build setting that lists the hosts, besides the store's, that stay in the store view. */
 const inAppHostsSetting = 'IN_APP_HOSTS';
 
-/**
- * The payment pages Iranian stores send shoppers to (README, "In-app hosts", says where each comes from):
- * every bank's Shaparak gateway, and the payment pages of the common payment intermediaries.
- */
-const defaultInAppHosts = [
-  '*.shaparak.ir',
-  '*.zarinpal.com',
-  'idpay.ir',
-  'pay.ir',
-  'nextpay.org',
-  'gateway.zibal.ir',
-  'ipg.vandar.io',
-  'api.payping.ir',
-];
 
 /**
  * `IN_APP_HOSTS`: comma-separated entries, each an exact host (`pay.ir`) or `*.` before a domain for

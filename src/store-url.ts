@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { defaultInAppHosts } from '../config/in-app-hosts';
+import { defaultInAppHosts } from '../config/default-in-app-hosts';
 
 const extra = Constants.expoConfig?.extra;
 

@@ -51,6 +51,7 @@ function readProjects(dir) {
     androidColors: read('android/app/src/main/res/values/colors.xml'),
     androidStyles: read('android/app/src/main/res/values/styles.xml'),
     androidGradle: read('android/app/build.gradle'),
+    gradleProperties: read('android/gradle.properties'),
     infoPlist: read('ios', iosApp, 'Info.plist'),
     entitlements: existsSync(join(dir, 'ios', iosApp, `${iosApp}.entitlements`)) ? read('ios', iosApp, `${iosApp}.entitlements`) : '',
     pbxproj: read('ios', `${iosApp}.xcodeproj`, 'project.pbxproj'),
@@ -121,6 +122,21 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
       'UIInterfaceOrientationPortrait',
       'UIInterfaceOrientationPortraitUpsideDown',
     ]);
+  });
+
+  test('dark icons on both system bars from the theme, with no contrast scrim over the navigation bar', () => {
+    const { androidStyles, infoPlist } = project;
+    const theme = styleBody(androidStyles, 'AppTheme');
+    assert.match(theme, /<item name="android:windowLightStatusBar">true<\/item>/);
+    assert.match(theme, /<item name="android:windowLightNavigationBar">true<\/item>/);
+    assert.match(theme, /<item name="android:enforceNavigationBarContrast"[^>]*>false<\/item>/);
+    assert.match(infoPlist, /<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleDarkContent<\/string>/);
+  });
+
+  test('the GIF icons play: React Native\'s image on Android gets Fresco\'s GIF decoder', () => {
+    const { gradleProperties, androidGradle } = project;
+    assert.match(gradleProperties, /^expo\.gif\.enabled=true$/m);
+    assert.match(androidGradle, /if \(isGifEnabled\) \{[^}]*com\.facebook\.fresco:animated-gif/);
   });
 
   test('light only on both platforms, with a white root view', () => {

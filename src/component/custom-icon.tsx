@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 /** The image assets an icon can show, by their asset path, with their pixel sizes (for the aspect ratio). */
 export const iconAssets = {
@@ -15,7 +14,11 @@ export type CustomIconProps = { assetPath: IconAssetPath };
 
 export const iconHeight = 30;
 
-/** One image asset, 30 high, as wide as its aspect ratio makes it; a GIF plays its frames. */
+/**
+ * One image asset, 30 high, as wide as its aspect ratio makes it; a GIF plays its frames (React Native's
+ * image animates GIFs: Fresco's animated-gif decoder on Android, which the template adds with
+ * `expo.gif.enabled`, and the built-in GIF decoder on iOS).
+ */
 export function CustomIcon({ assetPath }: CustomIconProps) {
   const { source, width, height } = iconAssets[assetPath];
   return (
@@ -23,11 +26,9 @@ export function CustomIcon({ assetPath }: CustomIconProps) {
       testID={assetPath}
       source={source}
       style={[styles.icon, { width: (iconHeight * width) / height }]}
-      contentFit="contain"
-      autoplay
+      resizeMode="contain"
       // Decoration beside a text that says it all: no name, so screen readers pass over it.
       accessible={false}
-      alt=""
       aria-hidden
     />
   );

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '../component/custom-alert';
@@ -136,9 +135,8 @@ export function SplashScreen() {
           <Image
             source={logo}
             style={styles.logo}
-            contentFit="contain"
+            resizeMode="contain"
             accessible={false}
-            alt=""
             aria-hidden
           />
         </View>

@@ -1,12 +1,13 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-
 /**
- * Portrait only, upright and upside-down where the device allows both. Phones that refuse
- * upside-down (iOS without a home button) reject the combined lock: fall back to upright.
- * Sent and not awaited; a refusal never reaches the user.
+ * Portrait only, upright and upside-down where the device allows both. On a phone the binary itself
+ * holds that lock, so there is nothing to ask for at run time (and the orientation library's code stays
+ * out of the bundle):
+ * - Android: the main activity's `sensorPortrait` (plugins/with-store-shell), the very setting
+ *   expo-screen-orientation's PORTRAIT lock would apply (OrientationLock.SensorPortrait →
+ *   SCREEN_ORIENTATION_SENSOR_PORTRAIT).
+ * - iOS: Info.plist's portrait and upside-down, which expo-screen-orientation's root view controller takes
+ *   as its mask when nothing has been locked (ScreenOrientationViewController,
+ *   init(defaultScreenOrientationFromPlist:)); a phone without a home button never turns upside down.
+ * The browser preview locks at run time (orientation.web.ts).
  */
-export function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT)
-    .catch(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP))
-    .catch((error: unknown) => console.warn('Orientation lock refused', error));
-}
+export function lockPortrait(): void {}

@@ -1,4 +1,4 @@
-import { appScheme } from '../../config/app-links';
+import { appScheme } from '../../config/app-scheme';
 import { isStorePage } from '../component/navigation-policy';
 
 /** Longer incoming addresses are not links anyone shares; they are turned away unread. */

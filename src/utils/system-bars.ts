@@ -1,12 +1,11 @@
-import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Platform } from 'react-native';
 
 /**
  * Dark icons on both bars. The bars are edge-to-edge, so their white comes from the screens, which
- * paint white behind the safe-area insets (see `SystemBarsBackdrop`).
+ * paint white behind the safe-area insets (see `SystemBarsBackdrop`). The navigation bar's dark buttons
+ * come from the app's theme (expo-navigation-bar's config plugin: `android:windowLightNavigationBar`,
+ * with the system's contrast scrim off so that the theme's choice stands), with nothing to set at run time.
  */
 export function styleSystemBars(): void {
   setStatusBarStyle('dark');
-  if (Platform.OS === 'android') NavigationBar.setStyle('dark');
 }

@@ -1,0 +1,1 @@
+export declare const defaultInAppHosts: readonly string[];
