@@ -1,11 +1,7 @@
-// Plain CommonJS: the build settings' checks read it at build time, the store view at run time.
+// Plain CommonJS: the build settings' checks read it at build time. The store view reads only
+// `isLoopbackHost` (loopback-host.js), so the rest stays out of the app's bundle.
 
-/** This machine's own host names: localhost, 127.x.y.z and [::1]. */
-function isLoopbackHost(hostname) {
-  return (
-    hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname)
-  );
-}
+const { isLoopbackHost } = require('./loopback-host');
 
 /** An IPv4 address in dotted form, or an IPv6 address (in brackets, as URLs write them). */
 function isIpAddress(hostname) {

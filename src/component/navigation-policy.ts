@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '../../config/host-names';
+import { isLoopbackHost } from '../../config/loopback-host';
 import { otherAppSchemes } from '../../config/link-schemes';
 import { parseIntentLink } from '../utils/intent-link';
 import { parseWebAddress, type WebAddress } from '../utils/web-address';
