@@ -5,7 +5,7 @@ import { androidAppLinkFilters, appScheme, iosAssociatedDomains } from './config
 import { checkInAppHosts } from './config/in-app-hosts';
 import { checkStoreUrl, defaultStoreUrl, isReleaseProfile } from './config/store-url';
 
-function setting<T>(check: { ok: true } & T | { ok: false; reason: string }): T {
+function setting<T>(check: ({ ok: true } & T) | { ok: false; reason: string }): T {
   if (!check.ok) throw new Error(check.reason);
   return check;
 }
@@ -41,10 +41,12 @@ const allowsLocalNetworking = !release;
  * and the microphone for a video taken there. Without the camera text, "Take Photo" ends the app.
  */
 const mediaUsageTexts = {
-  NSCameraUsageDescription: 'برای گرفتن عکس رسید پرداخت و فرستادن آن به فروشگاه، به دوربین نیاز است.',
+  NSCameraUsageDescription:
+    'برای گرفتن عکس رسید پرداخت و فرستادن آن به فروشگاه، به دوربین نیاز است.',
   NSPhotoLibraryUsageDescription:
     'برای انتخاب عکس رسید پرداخت از گالری و فرستادن آن به فروشگاه، به عکس‌ها دسترسی لازم است.',
-  NSMicrophoneUsageDescription: 'برای ضبط صدای ویدیویی که به فروشگاه می‌فرستید، به میکروفون نیاز است.',
+  NSMicrophoneUsageDescription:
+    'برای ضبط صدای ویدیویی که به فروشگاه می‌فرستید، به میکروفون نیاز است.',
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -72,7 +74,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       CFBundleDevelopmentRegion: 'fa',
       ...(allowsLocalNetworking
         ? {}
-        : { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false } }),
+        : {
+            NSAppTransportSecurity: {
+              NSAllowsArbitraryLoads: false,
+              NSAllowsLocalNetworking: false,
+            },
+          }),
     },
   },
   // The same texts as the Persian localization of Info.plist (fa.lproj/InfoPlist.strings).
@@ -103,7 +110,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   // The favicon is made from the store icon at export (favicon.ico beside index.html).
-  web: { name: 'Web tovrel', lang: 'en-US', output: 'single', favicon: './assets/images/app-icon.png' },
+  web: {
+    name: 'Web tovrel',
+    lang: 'en-US',
+    output: 'single',
+    favicon: './assets/images/app-icon.png',
+  },
   experiments: { baseUrl: process.env.EXPO_BASE_URL ?? '' },
   plugins: [
     ['expo-status-bar', { style: 'dark' }],

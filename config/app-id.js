@@ -8,7 +8,10 @@ const defaultAppId = 'com.tovrel.webtovrel';
  * each starting with a letter, letters, digits and underscores only (valid on both platforms).
  */
 function checkAppId(value) {
-  if (typeof value === 'string' && /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value)) {
+  if (
+    typeof value === 'string' &&
+    /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value)
+  ) {
     return { ok: true, id: value };
   }
   return {

@@ -10,7 +10,8 @@ export type AndroidAppLinkFilter = {
 export declare function appLinkHost(storeUrl: string): string | null;
 export declare function androidAppLinkFilters(storeUrl: string): AndroidAppLinkFilter[];
 export declare function iosAssociatedDomains(storeUrl: string): string[];
-export type CertFingerprintsCheck = { ok: true; fingerprints: string[] } | { ok: false; reason: string };
+export type CertFingerprintsCheck =
+  { ok: true; fingerprints: string[] } | { ok: false; reason: string };
 export declare function checkCertFingerprints(value: string | undefined): CertFingerprintsCheck;
 export type AppleTeamIdCheck = { ok: true; teamId: string } | { ok: false; reason: string };
 export declare function checkAppleTeamId(value: string | undefined): AppleTeamIdCheck;

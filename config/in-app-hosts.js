@@ -7,7 +7,6 @@ const { isHostName, isLoopbackHost } = require('./host-names');
 /** The name of the build setting that lists the hosts, besides the store's, that stay in the store view. */
 const inAppHostsSetting = 'IN_APP_HOSTS';
 
-
 /**
  * `IN_APP_HOSTS`: comma-separated entries, each an exact host (`pay.ir`) or `*.` before a domain for
  * all of its sub-domains (`*.shaparak.ir`, which does not cover shaparak.ir itself). Host names are
@@ -45,7 +44,9 @@ function checkInAppHosts(value, { release = false } = {}) {
     if (/^[\d.]+$/.test(domain)) return fail('is an IP address');
     if (isLoopbackHost(domain)) return fail('is a loopback address');
     if (!isHostName(domain)) {
-      return fail(wildcard ? 'covers a whole top-level domain or is not a domain' : 'is not a host name');
+      return fail(
+        wildcard ? 'covers a whole top-level domain or is not a domain' : 'is not a host name',
+      );
     }
     if (!hosts.includes(entry)) hosts.push(entry);
   }

@@ -12,7 +12,11 @@ describe('checkInAppHosts', () => {
   it.each([
     ['one host', 'pay.ir', ['pay.ir']],
     ['sub-domains of a domain', '*.shaparak.ir', ['*.shaparak.ir']],
-    ['several, with spaces around the commas', 'pay.ir , *.zarinpal.com,gateway.zibal.ir', ['pay.ir', '*.zarinpal.com', 'gateway.zibal.ir']],
+    [
+      'several, with spaces around the commas',
+      'pay.ir , *.zarinpal.com,gateway.zibal.ir',
+      ['pay.ir', '*.zarinpal.com', 'gateway.zibal.ir'],
+    ],
     ['a punycode host', 'xn--mgbh0fb.xn--mgba3a4f16a', ['xn--mgbh0fb.xn--mgba3a4f16a']],
     ['a repeated host, once', 'pay.ir,pay.ir', ['pay.ir']],
     ['nothing: the store only', '', []],

@@ -58,7 +58,10 @@ function checkStoreUrl(value, { release = false } = {}) {
 
   const host = parsed.hostname;
   if (isLoopbackHost(host)) {
-    if (release) return fail('is this device itself (a loopback address), which a release build never reaches');
+    if (release)
+      return fail(
+        'is this device itself (a loopback address), which a release build never reaches',
+      );
     return { ok: true, url: parsed.href };
   }
   if (protocol === 'http') return fail('uses plain http for a host that is not loopback');
@@ -72,4 +75,10 @@ function checkStoreUrl(value, { release = false } = {}) {
   return { ok: true, url: parsed.href };
 }
 
-module.exports = { storeUrlSetting, defaultStoreUrl, checkStoreUrl, isLoopbackHost, isReleaseProfile };
+module.exports = {
+  storeUrlSetting,
+  defaultStoreUrl,
+  checkStoreUrl,
+  isLoopbackHost,
+  isReleaseProfile,
+};

@@ -105,9 +105,14 @@ describe('isReleaseProfile', () => {
 describe('the EAS build profiles', () => {
   const build = easConfig.build as Record<string, { env?: Record<string, string> }>;
 
-  it.each(Object.keys(build))('%s builds in a store address its builds accept, or none', (profile) => {
-    const storeUrl = build[profile].env?.STORE_URL;
-    if (storeUrl === undefined) return;
-    expect(checkStoreUrl(storeUrl, { release: isReleaseProfile(profile) })).toMatchObject({ ok: true });
-  });
+  it.each(Object.keys(build))(
+    '%s builds in a store address its builds accept, or none',
+    (profile) => {
+      const storeUrl = build[profile].env?.STORE_URL;
+      if (storeUrl === undefined) return;
+      expect(checkStoreUrl(storeUrl, { release: isReleaseProfile(profile) })).toMatchObject({
+        ok: true,
+      });
+    },
+  );
 });

@@ -69,7 +69,11 @@ describe('the checkout in the store view', () => {
     await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
     assert.equal(await gateway.getByTestId('gateway-amount').textContent(), '۲٬۰۳۰٬۰۰۰ تومان');
     await page.waitForTimeout(300);
-    assert.deepEqual(await reportsSince(page, since), ['true', 'false'], 'a page of an in-app host is no failure');
+    assert.deepEqual(
+      await reportsSince(page, since),
+      ['true', 'false'],
+      'a page of an in-app host is no failure',
+    );
     assert.equal(await page.getByText(alertTitle).count(), 0);
     await saveScreenshot(page, 'checkout-gateway');
 
@@ -87,7 +91,10 @@ describe('the checkout in the store view', () => {
     // The whole round trip stayed on this machine, on the store's and the gateway's origins.
     const elsewhere = requests.filter((url) => !isLoopbackHost(new URL(url).hostname));
     assert.deepEqual(elsewhere, []);
-    assert.ok(requests.some((url) => url.startsWith(`${gatewayOrigin}/pay`)), 'the form reached the gateway');
+    assert.ok(
+      requests.some((url) => url.startsWith(`${gatewayOrigin}/pay`)),
+      'the form reached the gateway',
+    );
   });
 
   test('the gateway sends shoppers back to the store only', async () => {
@@ -99,8 +106,15 @@ describe('the checkout in the store view', () => {
       });
     const paid = await pay(`${storeUrl}payment-received`);
     assert.equal(paid.status, 303);
-    assert.equal(paid.headers.get('location'), `${storeUrl}payment-received?order=1045&status=paid`);
-    for (const callback of ['https://evil.example/payment-received', `${gatewayOrigin}/`, 'javascript:alert(1)']) {
+    assert.equal(
+      paid.headers.get('location'),
+      `${storeUrl}payment-received?order=1045&status=paid`,
+    );
+    for (const callback of [
+      'https://evil.example/payment-received',
+      `${gatewayOrigin}/`,
+      'javascript:alert(1)',
+    ]) {
       assert.equal((await pay(callback)).status, 400, callback);
     }
   });
@@ -139,7 +153,8 @@ describe('other sites and pages the view never shows', () => {
         body.prepend(link);
       }
     });
-    for (const testId of ['link-data', 'link-blob', 'link-script']) await store.getByTestId(testId).click();
+    for (const testId of ['link-data', 'link-blob', 'link-script'])
+      await store.getByTestId(testId).click();
     await page.waitForTimeout(300);
     assert.deepEqual(await reportsSince(page, since), ['refused', 'refused', 'refused']);
     assert.equal(await framePath(page), '/');

@@ -13,7 +13,8 @@ test('a load logs no console error or warning and asks for no missing file', asy
   const page = await newPhonePage(browser(), t);
   const complaints = [];
   page.on('console', (message) => {
-    if (['error', 'warning'].includes(message.type())) complaints.push(`${message.type()}: ${message.text()}`);
+    if (['error', 'warning'].includes(message.type()))
+      complaints.push(`${message.type()}: ${message.text()}`);
   });
   page.on('pageerror', (error) => complaints.push(`page error: ${error.message}`));
   page.context().on('response', (response) => {
@@ -34,6 +35,10 @@ test('the tab icon is the app icon, at the origin root and beside the app', asyn
     assert.equal(response.status, 200, path);
     assert.equal(response.headers.get('content-type'), 'image/x-icon', path);
     // An ICO file: reserved 0, type 1 (icon).
-    assert.deepEqual([...new Uint8Array(await response.arrayBuffer()).subarray(0, 4)], [0, 0, 1, 0], path);
+    assert.deepEqual(
+      [...new Uint8Array(await response.arrayBuffer()).subarray(0, 4)],
+      [0, 0, 1, 0],
+      path,
+    );
   }
 });

@@ -23,7 +23,10 @@ const browser = browserPerFile();
 
 for (const deviceScaleFactor of [1, 3]) {
   test(`at ${deviceScaleFactor}× the ring and its glow hold no darkened pixel`, async (t) => {
-    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor });
+    const context = await browser().newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor,
+    });
     t.after(() => context.close());
     const page = await context.newPage();
     await page.goto(appUrl);
@@ -32,7 +35,12 @@ for (const deviceScaleFactor of [1, 3]) {
     // The ring's one turn, ended at once: its resting place is the one to look at.
     await page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()));
     const box = await storeLabel.locator('..').boundingBox();
-    const clip = { x: box.x - room, y: box.y - room, width: box.width + 2 * room, height: box.height + 2 * room };
+    const clip = {
+      x: box.x - room,
+      y: box.y - room,
+      width: box.width + 2 * room,
+      height: box.height + 2 * room,
+    };
     const bytes = await page.screenshot({ clip });
     mkdirSync(screenshotDir, { recursive: true });
     writeFileSync(join(screenshotDir, `glow-${deviceScaleFactor}x.png`), bytes);
@@ -42,7 +50,10 @@ for (const deviceScaleFactor of [1, 3]) {
     let tinted = 0;
     for (let i = 0; i < shot.data.length; i += 4) {
       const [r, g, b] = shot.data.subarray(i, i + 3);
-      if (r < lowestRed) darkened.push(`(${(i / 4) % shot.width}, ${Math.floor(i / 4 / shot.width)}): rgb(${r}, ${g}, ${b})`);
+      if (r < lowestRed)
+        darkened.push(
+          `(${(i / 4) % shot.width}, ${Math.floor(i / 4 / shot.width)}): rgb(${r}, ${g}, ${b})`,
+        );
       if (g < 245) tinted++;
     }
     assert.deepEqual(darkened.slice(0, 5), [], `${darkened.length} darkened pixels`);

@@ -42,8 +42,8 @@ function storePath(page) {
 
 /** The addresses of the pages the store view started loading, in order. */
 function pagesStarted(page) {
-  return page.evaluate(() =>
-    window.__webTovrelEvents.filter((e) => e.type === 'loading' && e.value).length,
+  return page.evaluate(
+    () => window.__webTovrelEvents.filter((e) => e.type === 'loading' && e.value).length,
   );
 }
 

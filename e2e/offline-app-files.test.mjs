@@ -25,7 +25,9 @@ async function openOnline(t) {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+      await new Promise((done) =>
+        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+      );
     }
   });
   return { page, context: page.context() };
@@ -44,7 +46,9 @@ function keptAddresses(page) {
 
 async function warningGifLoaded(page) {
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('img[src*="warning"]')].some((img) => img.complete && img.naturalWidth > 0),
+    [...document.querySelectorAll('img[src*="warning"]')].some(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
   );
 }
 
@@ -52,8 +56,14 @@ test('a reload while offline shows the splash screen and its alert with the warn
   const { page, context } = await openOnline(t);
   const kept = await keptAddresses(page);
   assert.ok(kept.includes(appUrl), 'the app page is kept');
-  assert.ok(kept.some((url) => /\/warning\.[0-9a-f]+\.gif$/.test(url)), 'the warning GIF is kept');
-  assert.ok(kept.some((url) => url.endsWith('.ttf')), 'the typeface is kept');
+  assert.ok(
+    kept.some((url) => /\/warning\.[0-9a-f]+\.gif$/.test(url)),
+    'the warning GIF is kept',
+  );
+  assert.ok(
+    kept.some((url) => url.endsWith('.ttf')),
+    'the typeface is kept',
+  );
   assert.deepEqual(
     kept.filter((url) => !url.startsWith(`${origin}/app/`)),
     [],
@@ -67,7 +77,9 @@ test('a reload while offline shows the splash screen and its alert with the warn
   await warningGifLoaded(page);
   const vazirLoaded = await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Vazir' && face.status === 'loaded');
+    return [...document.fonts].some(
+      (face) => face.family.replace(/"/g, '') === 'Vazir' && face.status === 'loaded',
+    );
   });
   assert.ok(vazirLoaded, 'the Vazir face is loaded');
   await saveScreenshot(page, 'offline-reload');

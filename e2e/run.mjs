@@ -37,7 +37,9 @@ export async function runBrowserTests(only = []) {
     const e2eDir = resolve(projectRoot, 'e2e');
     const files = only.length
       ? only.map((file) => resolve(file))
-      : readdirSync(e2eDir).filter((f) => f.endsWith('.test.mjs')).map((f) => join(e2eDir, f));
+      : readdirSync(e2eDir)
+          .filter((f) => f.endsWith('.test.mjs'))
+          .map((f) => join(e2eDir, f));
     process.env.E2E_ORIGIN = origin;
     process.env.E2E_GATEWAY_ORIGIN = gatewayOrigin;
     return await runTestFiles({ title, files, concurrency: 4, cwd: projectRoot });

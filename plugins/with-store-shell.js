@@ -9,7 +9,8 @@ function withPortraitBothWays(config) {
   // The runtime lock allows upright and upside-down; the manifest's "portrait" would allow upright only.
   return withAndroidManifest(config, (mod) => {
     for (const activity of mod.modResults.manifest.application?.[0]?.activity ?? []) {
-      if (activity.$['android:name'] === '.MainActivity') activity.$['android:screenOrientation'] = 'sensorPortrait';
+      if (activity.$['android:name'] === '.MainActivity')
+        activity.$['android:screenOrientation'] = 'sensorPortrait';
     }
     return mod;
   });
@@ -46,7 +47,9 @@ function withLegacyDownloadPermission(config) {
   return withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
     manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
-    const others = (manifest['uses-permission'] ?? []).filter((entry) => entry.$['android:name'] !== writeStorage);
+    const others = (manifest['uses-permission'] ?? []).filter(
+      (entry) => entry.$['android:name'] !== writeStorage,
+    );
     manifest['uses-permission'] = [
       ...others,
       {
@@ -71,5 +74,7 @@ function withIosQueriedSchemes(config) {
 }
 
 module.exports = function withStoreShell(config) {
-  return withIosQueriedSchemes(withLegacyDownloadPermission(withLinkQueries(withPortraitBothWays(config))));
+  return withIosQueriedSchemes(
+    withLegacyDownloadPermission(withLinkQueries(withPortraitBothWays(config))),
+  );
 };

@@ -10,7 +10,11 @@ describe('theme', () => {
     );
     expect(colorScheme).toEqual(derived);
     expect(brandColor).toBe('#d02256');
-    expect(colorScheme).toMatchObject({ primary: '#8e4955', surface: '#fff8f7', onPrimary: '#ffffff' });
+    expect(colorScheme).toMatchObject({
+      primary: '#8e4955',
+      surface: '#fff8f7',
+      onPrimary: '#ffffff',
+    });
   });
 
   it.each([

@@ -8,7 +8,10 @@ import { after, describe, test } from 'node:test';
 import { ensureChromium, installSteps, locateChromium } from '../e2e/support/chromium.mjs';
 
 /** A machine whose only executables are `files`. */
-function machine(files, { env = {}, platform = 'linux', home = '/home/user', playwrightExecutable } = {}) {
+function machine(
+  files,
+  { env = {}, platform = 'linux', home = '/home/user', playwrightExecutable } = {},
+) {
   const present = new Set(files);
   return { env, platform, home, playwrightExecutable, executable: (file) => present.has(file) };
 }
@@ -16,7 +19,10 @@ function machine(files, { env = {}, platform = 'linux', home = '/home/user', pla
 describe('locateChromium', () => {
   test('CHROMIUM_PATH wins over everything, and one that is no executable is an error that names it', () => {
     const env = { CHROMIUM_PATH: '/opt/my/chrome', PATH: '/usr/bin' };
-    assert.equal(locateChromium(machine(['/opt/my/chrome', '/usr/bin/chromium'], { env })), '/opt/my/chrome');
+    assert.equal(
+      locateChromium(machine(['/opt/my/chrome', '/usr/bin/chromium'], { env })),
+      '/opt/my/chrome',
+    );
     assert.throws(
       () => locateChromium(machine(['/usr/bin/chromium'], { env })),
       /CHROMIUM_PATH="\/opt\/my\/chrome" is not an executable file/,
@@ -26,7 +32,9 @@ describe('locateChromium', () => {
   test('on PATH, the first directory that has a known name wins', () => {
     const env = { PATH: ['/home/user/bin', '/usr/local/bin', '/usr/bin'].join(':') };
     const found = locateChromium(
-      machine(['/usr/local/bin/google-chrome', '/usr/bin/chromium', '/usr/lib/chromium/chromium'], { env }),
+      machine(['/usr/local/bin/google-chrome', '/usr/bin/chromium', '/usr/lib/chromium/chromium'], {
+        env,
+      }),
     );
     assert.equal(found, '/usr/local/bin/google-chrome');
   });
@@ -50,31 +58,44 @@ describe('locateChromium', () => {
     ],
   ]) {
     test(`off PATH, ${platform} finds ${file}`, () => {
-      assert.equal(locateChromium(machine([file], { env: { PATH: '', ...env }, platform, home })), file);
+      assert.equal(
+        locateChromium(machine([file], { env: { PATH: '', ...env }, platform, home })),
+        file,
+      );
     });
   }
 
   describe("Playwright's browsers", () => {
     const cache = mkdtempSync(join(tmpdir(), 'web-tovrel-pw-'));
     after(() => rmSync(cache, { recursive: true, force: true }));
-    for (const build of ['chromium-1187', 'chromium-1260', 'ffmpeg-1013']) mkdirSync(join(cache, build));
+    for (const build of ['chromium-1187', 'chromium-1260', 'ffmpeg-1013'])
+      mkdirSync(join(cache, build));
     const env = { PATH: '/usr/bin', PLAYWRIGHT_BROWSERS_PATH: cache };
 
     test('the build this Playwright wants comes first', () => {
       const wanted = join(cache, 'chromium-1260', 'chrome-linux64', 'chrome');
       const older = join(cache, 'chromium-1187', 'chrome-linux', 'chrome');
-      assert.equal(locateChromium(machine([older, wanted], { env, playwrightExecutable: wanted })), wanted);
+      assert.equal(
+        locateChromium(machine([older, wanted], { env, playwrightExecutable: wanted })),
+        wanted,
+      );
     });
 
     test('else the newest build in its folder', () => {
       const newer = join(cache, 'chromium-1260', 'chrome-linux64', 'chrome');
       const older = join(cache, 'chromium-1187', 'chrome-linux64', 'chrome');
-      assert.equal(locateChromium(machine([older, newer], { env, playwrightExecutable: '/nowhere' })), newer);
+      assert.equal(
+        locateChromium(machine([older, newer], { env, playwrightExecutable: '/nowhere' })),
+        newer,
+      );
     });
   });
 
   test('none anywhere is null', () => {
-    assert.equal(locateChromium(machine([], { env: { PATH: '/usr/bin' }, playwrightExecutable: '/nowhere' })), null);
+    assert.equal(
+      locateChromium(machine([], { env: { PATH: '/usr/bin' }, playwrightExecutable: '/nowhere' })),
+      null,
+    );
   });
 });
 

@@ -53,7 +53,10 @@ function ringCoverage(x, y, scale) {
     return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
   };
   const { width, height, radius, stroke } = ring;
-  const d = Math.max(box(width / 2, height / 2, radius), -box(width / 2 - stroke, height / 2 - stroke, radius - stroke));
+  const d = Math.max(
+    box(width / 2, height / 2, radius),
+    -box(width / 2 - stroke, height / 2 - stroke, radius - stroke),
+  );
   return Math.min(1, Math.max(0, 0.5 - d * scale));
 }
 
@@ -67,7 +70,11 @@ function compose(scale, background) {
   for (let py = 0; py < height; py++) {
     for (let px = 0; px < width; px++) {
       const [x, y] = [(px + 0.5) / scale, (py + 0.5) / scale];
-      const [r, g, b, a] = sample(sweep, ((x + offset) * sweep.width) / gradientSize, ((y + offsetY) * sweep.height) / gradientSize);
+      const [r, g, b, a] = sample(
+        sweep,
+        ((x + offset) * sweep.width) / gradientSize,
+        ((y + offsetY) * sweep.height) / gradientSize,
+      );
       let colour = background.map((v) => v / 255);
       for (const mask of [sample(glowMask, x, y)[3], ringCoverage(x, y, scale)]) {
         const alpha = a * mask;
@@ -99,7 +106,10 @@ describe('the native glowing ring', () => {
       const image = compose(scale, background);
       const dir = join(projectRoot, 'e2e', 'screenshots');
       mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, `native-glow-${scale}x-${backgroundName}.png`), PNG.sync.write(image));
+      writeFileSync(
+        join(dir, `native-glow-${scale}x-${backgroundName}.png`),
+        PNG.sync.write(image),
+      );
       let darkened = 0;
       let lit = 0;
       for (let i = 0; i < image.data.length; i += 4) {
@@ -108,7 +118,10 @@ describe('the native glowing ring', () => {
       }
       assert.equal(darkened, 0, `${darkened} darkened pixels`);
       // The ring alone covers about 1.2 % of the frame; its glow spreads the light further.
-      assert.ok(lit / (image.width * image.height) > 0.012, `only ${lit} pixels differ from the background`);
+      assert.ok(
+        lit / (image.width * image.height) > 0.012,
+        `only ${lit} pixels differ from the background`,
+      );
     });
   }
 });

@@ -2,7 +2,15 @@
 // a release depends on. A config mistake then fails here instead of in a store build.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -13,14 +21,24 @@ import { projectRoot } from '../tools/build-preview.mjs';
 const run = promisify(execFile);
 // The native template of this SDK (the registry's newest one belongs to a later SDK).
 const nativeTemplate = 'expo-template-bare-minimum@57.0.28';
-const projectFiles = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'config', 'plugins', 'assets', 'modules'];
+const projectFiles = [
+  'app.config.ts',
+  'package.json',
+  'index.ts',
+  'tsconfig.json',
+  'config',
+  'plugins',
+  'assets',
+  'modules',
+];
 const expoCli = resolve(projectRoot, 'node_modules/expo/bin/cli');
 const brandColor = '#d02256';
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 function copyProject() {
   const dir = mkdtempSync(join(tmpdir(), 'web-tovrel-prebuild-'));
-  for (const file of projectFiles) cpSync(join(projectRoot, file), join(dir, file), { recursive: true });
+  for (const file of projectFiles)
+    cpSync(join(projectRoot, file), join(dir, file), { recursive: true });
   symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
@@ -28,19 +46,31 @@ function copyProject() {
 /** Width, height and whether the pixels carry an alpha channel (PNG colour types 4 and 6). */
 function pngHeader(file) {
   const bytes = readFileSync(file);
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: [4, 6].includes(bytes[25]) };
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    alpha: [4, 6].includes(bytes[25]),
+  };
 }
 
 /** The sRGB components of an Xcode colour set, as #rrggbb. */
 function colorSetHex(file) {
   const { red, green, blue } = JSON.parse(readFileSync(file, 'utf8')).colors[0].color.components;
-  return `#${[red, green, blue].map((c) => Math.round(Number(c) * 255).toString(16).padStart(2, '0')).join('')}`;
+  return `#${[red, green, blue]
+    .map((c) =>
+      Math.round(Number(c) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 /** The projects' text files and the path helpers, once prebuild has run in `dir`. */
 function readProjects(dir) {
   const read = (...parts) => readFileSync(join(dir, ...parts), 'utf8');
-  const iosApp = readdirSync(join(dir, 'ios')).find((name) => name.endsWith('.xcodeproj')).replace('.xcodeproj', '');
+  const iosApp = readdirSync(join(dir, 'ios'))
+    .find((name) => name.endsWith('.xcodeproj'))
+    .replace('.xcodeproj', '');
   const res = (...parts) => join(dir, 'android/app/src/main/res', ...parts);
   return {
     read,
@@ -53,14 +83,17 @@ function readProjects(dir) {
     androidGradle: read('android/app/build.gradle'),
     gradleProperties: read('android/gradle.properties'),
     infoPlist: read('ios', iosApp, 'Info.plist'),
-    entitlements: existsSync(join(dir, 'ios', iosApp, `${iosApp}.entitlements`)) ? read('ios', iosApp, `${iosApp}.entitlements`) : '',
+    entitlements: existsSync(join(dir, 'ios', iosApp, `${iosApp}.entitlements`))
+      ? read('ios', iosApp, `${iosApp}.entitlements`)
+      : '',
     pbxproj: read('ios', `${iosApp}.xcodeproj`, 'project.pbxproj'),
   };
 }
 
 /** The intent filters of the main activity, each as its XML text. */
 function mainActivityIntentFilters(manifest) {
-  const activity = /<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+  const activity =
+    /<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
   return [...activity.matchAll(/<intent-filter[\s\S]*?<\/intent-filter>/g)].map((m) => m[0]);
 }
 
@@ -68,18 +101,30 @@ function mainActivityIntentFilters(manifest) {
 function appLinkSettings({ manifest, entitlements, infoPlist }) {
   const filters = mainActivityIntentFilters(manifest);
   const verified = filters.filter((filter) => /android:autoVerify="true"/.test(filter));
-  const domains = /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(entitlements)?.[1] ?? '';
+  const domains =
+    /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      entitlements,
+    )?.[1] ?? '';
   return {
     filters,
     verified,
     associatedDomains: [...domains.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]),
-    urlSchemes: [...(/<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(infoPlist)?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]),
+    urlSchemes: [
+      ...(
+        /<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(infoPlist)?.[1] ??
+        ''
+      ).matchAll(/<string>([^<]*)<\/string>/g),
+    ].map((m) => m[1]),
   };
 }
 
 /** The body of one `<style>` of styles.xml. */
 function styleBody(styles, name) {
-  return new RegExp(`<style name="${name.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1] ?? '';
+  return (
+    new RegExp(`<style name="${name.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(
+      styles,
+    )?.[1] ?? ''
+  );
 }
 
 /** The build settings the app config reads; the tests set them, never the shell they run in. */
@@ -87,11 +132,15 @@ const buildSettings = ['APP_ID', 'STORE_URL', 'IN_APP_HOSTS', 'EAS_BUILD_PROFILE
 
 function prebuild(dir, env = {}) {
   const inherited = Object.entries(process.env).filter(([name]) => !buildSettings.includes(name));
-  return run(process.execPath, [expoCli, 'prebuild', '--no-install', '--clean', '--template', nativeTemplate], {
-    cwd: dir,
-    env: { ...Object.fromEntries(inherited), CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  return run(
+    process.execPath,
+    [expoCli, 'prebuild', '--no-install', '--clean', '--template', nativeTemplate],
+    {
+      cwd: dir,
+      env: { ...Object.fromEntries(inherited), CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
 }
 
 describe('native projects generated from the app config', { timeout: 240_000 }, () => {
@@ -116,12 +165,18 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
 
   test('portrait, upright and upside-down, on both platforms', () => {
     const { manifest, infoPlist } = project;
-    assert.match(manifest, /android:name="\.MainActivity"[^>]*android:screenOrientation="sensorPortrait"/);
-    const orientations = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)[1];
-    assert.deepEqual([...orientations.matchAll(/<string>(\w+)<\/string>/g)].map((m) => m[1]), [
-      'UIInterfaceOrientationPortrait',
-      'UIInterfaceOrientationPortraitUpsideDown',
-    ]);
+    assert.match(
+      manifest,
+      /android:name="\.MainActivity"[^>]*android:screenOrientation="sensorPortrait"/,
+    );
+    const orientations =
+      /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+        infoPlist,
+      )[1];
+    assert.deepEqual(
+      [...orientations.matchAll(/<string>(\w+)<\/string>/g)].map((m) => m[1]),
+      ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+    );
   });
 
   test('dark icons on both system bars from the theme, with no contrast scrim over the navigation bar', () => {
@@ -130,10 +185,13 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     assert.match(theme, /<item name="android:windowLightStatusBar">true<\/item>/);
     assert.match(theme, /<item name="android:windowLightNavigationBar">true<\/item>/);
     assert.match(theme, /<item name="android:enforceNavigationBarContrast"[^>]*>false<\/item>/);
-    assert.match(infoPlist, /<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleDarkContent<\/string>/);
+    assert.match(
+      infoPlist,
+      /<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleDarkContent<\/string>/,
+    );
   });
 
-  test('the GIF icons play: React Native\'s image on Android gets Fresco\'s GIF decoder', () => {
+  test("the GIF icons play: React Native's image on Android gets Fresco's GIF decoder", () => {
     const { gradleProperties, androidGradle } = project;
     assert.match(gradleProperties, /^expo\.gif\.enabled=true$/m);
     assert.match(androidGradle, /if \(isGifEnabled\) \{[^}]*com\.facebook\.fresco:animated-gif/);
@@ -141,9 +199,15 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
 
   test('light only on both platforms, with a white root view', () => {
     const { androidStrings, androidColors, androidStyles, infoPlist } = project;
-    assert.match(androidStrings, /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+    assert.match(
+      androidStrings,
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+    );
     assert.match(infoPlist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
-    assert.match(styleBody(androidStyles, 'AppTheme'), /<item name="android:windowBackground">@color\/activityBackground<\/item>/);
+    assert.match(
+      styleBody(androidStyles, 'AppTheme'),
+      /<item name="android:windowBackground">@color\/activityBackground<\/item>/,
+    );
     assert.match(androidColors, /<color name="activityBackground">#ffffff<\/color>/i);
   });
 
@@ -152,17 +216,39 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     const iosIcon = iosPath('Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
     assert.deepEqual(pngHeader(iosIcon), { width: 1024, height: 1024, alpha: false });
 
-    assert.match(project.manifest, /<application[^>]*android:icon="@mipmap\/ic_launcher"[^>]*android:roundIcon="@mipmap\/ic_launcher_round"/);
+    assert.match(
+      project.manifest,
+      /<application[^>]*android:icon="@mipmap\/ic_launcher"[^>]*android:roundIcon="@mipmap\/ic_launcher_round"/,
+    );
     for (const name of ['ic_launcher', 'ic_launcher_round']) {
       const adaptive = read('android/app/src/main/res/mipmap-anydpi-v26', `${name}.xml`);
       assert.match(adaptive, /<background android:drawable="@color\/iconBackground"\/>/, name);
-      assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/, name);
-      assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/, name);
+      assert.match(
+        adaptive,
+        /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/,
+        name,
+      );
+      assert.match(
+        adaptive,
+        /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/,
+        name,
+      );
     }
-    assert.match(project.androidColors, new RegExp(`<color name="iconBackground">${brandColor}</color>`, 'i'));
+    assert.match(
+      project.androidColors,
+      new RegExp(`<color name="iconBackground">${brandColor}</color>`, 'i'),
+    );
     for (const density of densities) {
-      for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome']) {
-        assert.ok(existsSync(res(`mipmap-${density}`, `${name}.webp`)), `mipmap-${density}/${name}.webp`);
+      for (const name of [
+        'ic_launcher',
+        'ic_launcher_round',
+        'ic_launcher_foreground',
+        'ic_launcher_monochrome',
+      ]) {
+        assert.ok(
+          existsSync(res(`mipmap-${density}`, `${name}.webp`)),
+          `mipmap-${density}/${name}.webp`,
+        );
       }
     }
   });
@@ -170,14 +256,30 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
   test('the launch screen is the brand colour with the logo, until the first screen has drawn', () => {
     const { read, res, iosPath, manifest, androidColors, androidStyles, infoPlist } = project;
     // Android: the system splash screen (API 31+, and its compat library before).
-    assert.match(manifest, /android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/);
+    assert.match(
+      manifest,
+      /android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
+    );
     const launchTheme = styleBody(androidStyles, 'Theme.App.SplashScreen');
-    assert.match(launchTheme, /<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/);
-    assert.match(launchTheme, /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/);
+    assert.match(
+      launchTheme,
+      /<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/,
+    );
+    assert.match(
+      launchTheme,
+      /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/,
+    );
     assert.match(launchTheme, /<item name="postSplashScreenTheme">@style\/AppTheme<\/item>/);
-    assert.match(androidColors, new RegExp(`<color name="splashscreen_background">${brandColor}</color>`, 'i'));
-    for (const density of densities) assert.ok(existsSync(res(`drawable-${density}`, 'splashscreen_logo.png')), density);
-    const mainActivity = read('android/app/src/main/java', ...'com/tovrel/webtovrel/MainActivity.kt'.split('/'));
+    assert.match(
+      androidColors,
+      new RegExp(`<color name="splashscreen_background">${brandColor}</color>`, 'i'),
+    );
+    for (const density of densities)
+      assert.ok(existsSync(res(`drawable-${density}`, 'splashscreen_logo.png')), density);
+    const mainActivity = read(
+      'android/app/src/main/java',
+      ...'com/tovrel/webtovrel/MainActivity.kt'.split('/'),
+    );
     assert.match(mainActivity, /SplashScreenManager\.registerOnActivity\(this\)/);
 
     // iOS: the launch storyboard, on the brand colour set, with the logo.
@@ -185,7 +287,10 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     const storyboard = readFileSync(iosPath('SplashScreen.storyboard'), 'utf8');
     assert.match(storyboard, /<color key="backgroundColor" name="SplashScreenBackground"\/>/);
     assert.match(storyboard, /image="SplashScreenLogo"/);
-    assert.equal(colorSetHex(iosPath('Images.xcassets/SplashScreenBackground.colorset/Contents.json')), brandColor);
+    assert.equal(
+      colorSetHex(iosPath('Images.xcassets/SplashScreenBackground.colorset/Contents.json')),
+      brandColor,
+    );
     assert.ok(existsSync(iosPath('Images.xcassets/SplashScreenLogo.imageset/image@3x.png')));
   });
 
@@ -199,7 +304,9 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
     // The download manager needs it up to Android 9 (API 28); the app's bound replaces a library's.
-    const storage = granted.find((entry) => nameOf(entry) === 'android.permission.WRITE_EXTERNAL_STORAGE');
+    const storage = granted.find(
+      (entry) => nameOf(entry) === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
     assert.match(storage, /android:maxSdkVersion="28"/);
     assert.match(storage, /tools:replace="android:maxSdkVersion"/);
     // Declaring the camera would hide the camera app from the web view's file chooser until it is granted.
@@ -212,10 +319,12 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
   test('iOS explains the camera, the photo library and the microphone in Persian, its own language', () => {
     const { infoPlist, iosPath } = project;
     const texts = {
-      NSCameraUsageDescription: 'برای گرفتن عکس رسید پرداخت و فرستادن آن به فروشگاه، به دوربین نیاز است.',
+      NSCameraUsageDescription:
+        'برای گرفتن عکس رسید پرداخت و فرستادن آن به فروشگاه، به دوربین نیاز است.',
       NSPhotoLibraryUsageDescription:
         'برای انتخاب عکس رسید پرداخت از گالری و فرستادن آن به فروشگاه، به عکس‌ها دسترسی لازم است.',
-      NSMicrophoneUsageDescription: 'برای ضبط صدای ویدیویی که به فروشگاه می‌فرستید، به میکروفون نیاز است.',
+      NSMicrophoneUsageDescription:
+        'برای ضبط صدای ویدیویی که به فروشگاه می‌فرستید، به میکروفون نیاز است.',
     };
     assert.match(infoPlist, /<key>CFBundleDevelopmentRegion<\/key>\s*<string>fa<\/string>/);
     const strings = readFileSync(iosPath('Supporting/fa.lproj/InfoPlist.strings'), 'utf8');
@@ -228,9 +337,16 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
   test('links are handed to the apps that own them (package visibility, iOS schemes)', () => {
     const { manifest, infoPlist } = project;
     for (const scheme of ['tel', 'mailto', 'sms', 'tg', 'whatsapp']) {
-      assert.match(manifest, new RegExp(`<queries>[\\s\\S]*android:scheme="${scheme}"[\\s\\S]*</queries>`), scheme);
+      assert.match(
+        manifest,
+        new RegExp(`<queries>[\\s\\S]*android:scheme="${scheme}"[\\s\\S]*</queries>`),
+        scheme,
+      );
     }
-    assert.match(infoPlist, /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>tg<\/string>\s*<string>whatsapp<\/string>/);
+    assert.match(
+      infoPlist,
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>tg<\/string>\s*<string>whatsapp<\/string>/,
+    );
   });
 
   test('no cleartext traffic in a release build', () => {
@@ -239,17 +355,35 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     // Only the debug variants, which load their code from the development machine, allow it.
     const manifestOf = (variant) => join(dir, 'android/app/src', variant, 'AndroidManifest.xml');
     const cleartextVariants = readdirSync(join(dir, 'android/app/src')).filter(
-      (variant) => existsSync(manifestOf(variant)) && /usesCleartextTraffic="true"/.test(readFileSync(manifestOf(variant), 'utf8')),
+      (variant) =>
+        existsSync(manifestOf(variant)) &&
+        /usesCleartextTraffic="true"/.test(readFileSync(manifestOf(variant), 'utf8')),
     );
-    assert.deepEqual(cleartextVariants.filter((variant) => !variant.startsWith('debug')), []);
+    assert.deepEqual(
+      cleartextVariants.filter((variant) => !variant.startsWith('debug')),
+      [],
+    );
     assert.match(infoPlist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
     // A development build still reaches the bundler on the local network (see the store build below).
     assert.match(infoPlist, /<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/);
   });
 
-  test('the app\'s own native module is linked on both platforms', async () => {
+  test("the app's own native module is linked on both platforms", async () => {
     for (const platform of ['android', 'apple']) {
-      const { stdout } = await run(process.execPath, [resolve(projectRoot, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'), 'resolve', '--platform', platform, '--json'], { cwd: dir, maxBuffer: 16 * 1024 * 1024 });
+      const { stdout } = await run(
+        process.execPath,
+        [
+          resolve(
+            projectRoot,
+            'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js',
+          ),
+          'resolve',
+          '--platform',
+          platform,
+          '--json',
+        ],
+        { cwd: dir, maxBuffer: 16 * 1024 * 1024 },
+      );
       const names = JSON.parse(stdout).modules.map((module) => module.packageName);
       assert.ok(names.includes('app-system'), `${platform}: ${names.join(', ')}`);
     }
@@ -262,11 +396,15 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     assert.match(filter, /<action android:name="android\.intent\.action\.VIEW"\/>/);
     assert.match(filter, /<category android:name="android\.intent\.category\.BROWSABLE"\/>/);
     assert.match(filter, /<category android:name="android\.intent\.category\.DEFAULT"\/>/);
-    assert.deepEqual([...filter.matchAll(/<data ([^>]*)\/>/g)].map((m) => m[1].trim()), [
-      'android:scheme="https" android:host="store.example.com"',
-    ]);
+    assert.deepEqual(
+      [...filter.matchAll(/<data ([^>]*)\/>/g)].map((m) => m[1].trim()),
+      ['android:scheme="https" android:host="store.example.com"'],
+    );
     assert.deepEqual(associatedDomains, ['applinks:store.example.com']);
-    assert.match(project.pbxproj, /CODE_SIGN_ENTITLEMENTS = "?Webtovrel\/Webtovrel\.entitlements"?;/);
+    assert.match(
+      project.pbxproj,
+      /CODE_SIGN_ENTITLEMENTS = "?Webtovrel\/Webtovrel\.entitlements"?;/,
+    );
   });
 
   test('webtovrel:// links open the app, and links reach the running app rather than a second copy of it', () => {
@@ -276,19 +414,28 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     assert.match(schemeFilter, /android\.intent\.category\.BROWSABLE/);
     assert.ok(urlSchemes.includes('webtovrel'), urlSchemes.join(', '));
     // One activity gets later links as new intents (React Native's "url" event).
-    assert.match(project.manifest, /android:name="\.MainActivity"[^>]*android:launchMode="singleTask"/);
+    assert.match(
+      project.manifest,
+      /android:name="\.MainActivity"[^>]*android:launchMode="singleTask"/,
+    );
     // iOS hands both kinds of link to React Native's Linking.
     const appDelegate = project.read('ios', 'Webtovrel', 'AppDelegate.swift');
     assert.match(appDelegate, /RCTLinkingManager\.application\(app, open: url, options: options\)/);
-    assert.match(appDelegate, /RCTLinkingManager\.application\(application, continue: userActivity/);
+    assert.match(
+      appDelegate,
+      /RCTLinkingManager\.application\(application, continue: userActivity/,
+    );
   });
 
-  test('one left-to-right layout whatever the phone\'s language', () => {
+  test("one left-to-right layout whatever the phone's language", () => {
     const { manifest, androidStrings, infoPlist } = project;
     // React Native applies a right-to-left layout on Android only for an application that declares RTL support.
     assert.match(manifest, /<application[^>]*android:supportsRtl="false"/);
     // expo-localization stores "RTL not allowed" for React Native on both platforms before the first screen.
-    assert.match(androidStrings, /<string name="ExpoLocalization_supportsRTL"[^>]*>false<\/string>/);
+    assert.match(
+      androidStrings,
+      /<string name="ExpoLocalization_supportsRTL"[^>]*>false<\/string>/,
+    );
     assert.match(infoPlist, /<key>ExpoLocalization_supportsRTL<\/key>\s*<false\/>/);
     // Its iOS module reads a forcesRTL key, whatever its value, as "allow RTL, forced for an RTL language".
     assert.doesNotMatch(infoPlist, /ExpoLocalization_forcesRTL/);
@@ -296,26 +443,46 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
 
   test('the typeface is built into the app under the family names the theme uses', () => {
     const { read, res, infoPlist, pbxproj } = project;
-    const mainApplication = read('android/app/src/main/java', ...'com/tovrel/webtovrel/MainApplication.kt'.split('/'));
+    const mainApplication = read(
+      'android/app/src/main/java',
+      ...'com/tovrel/webtovrel/MainApplication.kt'.split('/'),
+    );
     const families = { Vazir: ['vazir_regular', 'vazir_bold'], 'Vazir-Bold': ['vazir_bold'] };
     for (const [family, faces] of Object.entries(families)) {
       const resource = `xml_${family.toLowerCase().replace('-', '_')}`;
-      assert.match(mainApplication, new RegExp(`addCustomFont\\(this, "${family}", R\\.font\\.${resource}\\)`), family);
+      assert.match(
+        mainApplication,
+        new RegExp(`addCustomFont\\(this, "${family}", R\\.font\\.${resource}\\)`),
+        family,
+      );
       const xml = readFileSync(res('font', `${resource}.xml`), 'utf8');
-      assert.deepEqual([...xml.matchAll(/app:font="@font\/(\w+)"/g)].map((m) => m[1]), faces, family);
+      assert.deepEqual(
+        [...xml.matchAll(/app:font="@font\/(\w+)"/g)].map((m) => m[1]),
+        faces,
+        family,
+      );
     }
-    for (const face of ['vazir_regular', 'vazir_bold']) assert.ok(existsSync(res('font', `${face}.ttf`)), face);
+    for (const face of ['vazir_regular', 'vazir_bold'])
+      assert.ok(existsSync(res('font', `${face}.ttf`)), face);
 
-    const appFonts = /<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)?.[1] ?? '';
-    assert.deepEqual([...appFonts.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]), ['Vazir-Regular.ttf', 'Vazir-Bold.ttf']);
-    for (const file of ['Vazir-Regular.ttf', 'Vazir-Bold.ttf']) assert.match(pbxproj, new RegExp(`${file.replace('.', '\\.')} in Resources`), file);
+    const appFonts =
+      /<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)?.[1] ?? '';
+    assert.deepEqual(
+      [...appFonts.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]),
+      ['Vazir-Regular.ttf', 'Vazir-Bold.ttf'],
+    );
+    for (const file of ['Vazir-Regular.ttf', 'Vazir-Bold.ttf'])
+      assert.match(pbxproj, new RegExp(`${file.replace('.', '\\.')} in Resources`), file);
   });
 
-  test('no cloud backup and no device-to-device transfer of the app\'s data (the web view\'s cookies)', () => {
+  test("no cloud backup and no device-to-device transfer of the app's data (the web view's cookies)", () => {
     const { manifest, res } = project;
     assert.match(manifest, /<application[^>]*android:allowBackup="false"/);
     // From Android 12 on allowBackup covers cloud backups only; the extraction rules cover transfers too.
-    assert.match(manifest, /<application[^>]*android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    assert.match(
+      manifest,
+      /<application[^>]*android:dataExtractionRules="@xml\/data_extraction_rules"/,
+    );
     const rules = readFileSync(res('xml', 'data_extraction_rules.xml'), 'utf8');
     assert.doesNotMatch(rules, /<include/);
     for (const kind of ['cloud-backup', 'device-transfer']) {
@@ -325,7 +492,7 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     }
   });
 
-  test('a development build opens the development server\'s link (expo-dev-client)', () => {
+  test("a development build opens the development server's link (expo-dev-client)", () => {
     const { manifest, infoPlist } = project;
     assert.match(manifest, /<data android:scheme="exp\+web-tovrel"\/>/);
     assert.match(infoPlist, /<string>exp\+web-tovrel<\/string>/);
@@ -334,24 +501,51 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
   test('other sites open in an in-app browser tab: expo-web-browser is linked, and Android may look for browsers with tabs', async () => {
     const linked = {};
     for (const platform of ['android', 'apple']) {
-      const { stdout } = await run(process.execPath, [resolve(projectRoot, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'), 'resolve', '--platform', platform, '--json'], { cwd: dir, maxBuffer: 16 * 1024 * 1024 });
-      linked[platform] = JSON.parse(stdout).modules.find((module) => module.packageName === 'expo-web-browser');
+      const { stdout } = await run(
+        process.execPath,
+        [
+          resolve(
+            projectRoot,
+            'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js',
+          ),
+          'resolve',
+          '--platform',
+          platform,
+          '--json',
+        ],
+        { cwd: dir, maxBuffer: 16 * 1024 * 1024 },
+      );
+      linked[platform] = JSON.parse(stdout).modules.find(
+        (module) => module.packageName === 'expo-web-browser',
+      );
       assert.ok(linked[platform], `${platform}: expo-web-browser is not linked`);
     }
     // Android 11+ shows an app only the apps it declares; the library's manifest, which Gradle merges into
     // the app's, declares the Custom Tabs service (CustomTabsActivitiesHelper finds the browsers by it).
-    const libraryManifest = readFileSync(join(linked.android.projects[0].sourceDir, 'src/main/AndroidManifest.xml'), 'utf8');
-    assert.match(libraryManifest, /<queries>[\s\S]*android\.support\.customtabs\.action\.CustomTabsService[\s\S]*<\/queries>/);
+    const libraryManifest = readFileSync(
+      join(linked.android.projects[0].sourceDir, 'src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    assert.match(
+      libraryManifest,
+      /<queries>[\s\S]*android\.support\.customtabs\.action\.CustomTabsService[\s\S]*<\/queries>/,
+    );
     // SFSafariViewController and handing https links to the system need no Info.plist entry; the app
     // never asks iOS whether an app is installed for https (canOpenURL) either.
     assert.doesNotMatch(project.infoPlist, /<string>https?<\/string>/);
   });
 
   test('an invalid in-app host stops the build with a message naming the setting and the entry', async () => {
-    await assert.rejects(prebuild(dir, { IN_APP_HOSTS: '*.shaparak.ir,https://pay.ir/' }), (error) => {
-      assert.match(`${error.stdout}${error.stderr}`, /IN_APP_HOSTS entry "https:\/\/pay\.ir\/" is an address, not a host name/);
-      return true;
-    });
+    await assert.rejects(
+      prebuild(dir, { IN_APP_HOSTS: '*.shaparak.ir,https://pay.ir/' }),
+      (error) => {
+        assert.match(
+          `${error.stdout}${error.stderr}`,
+          /IN_APP_HOSTS entry "https:\/\/pay\.ir\/" is an address, not a host name/,
+        );
+        return true;
+      },
+    );
   });
 
   test('a release build stops on the example store address and on loopback', async () => {
@@ -369,43 +563,54 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
 
   test('an invalid store address stops the build with a message naming the setting', async () => {
     await assert.rejects(prebuild(dir, { STORE_URL: 'http://shop.example.com/' }), (error) => {
-      assert.match(`${error.stdout}${error.stderr}`, /STORE_URL="http:\/\/shop\.example\.com\/" uses plain http/);
+      assert.match(
+        `${error.stdout}${error.stderr}`,
+        /STORE_URL="http:\/\/shop\.example\.com\/" uses plain http/,
+      );
       return true;
     });
   });
 });
 
-describe('a store build (an EAS release profile, with its own application id)', { timeout: 240_000 }, () => {
-  let dir;
-  let project;
+describe(
+  'a store build (an EAS release profile, with its own application id)',
+  { timeout: 240_000 },
+  () => {
+    let dir;
+    let project;
 
-  before(async () => {
-    dir = copyProject();
-    await prebuild(dir, { EAS_BUILD_PROFILE: 'production', APP_ID: 'ir.tovrel.shop', STORE_URL: 'https://shop.example.ir/' });
-    project = readProjects(dir);
-  });
+    before(async () => {
+      dir = copyProject();
+      await prebuild(dir, {
+        EAS_BUILD_PROFILE: 'production',
+        APP_ID: 'ir.tovrel.shop',
+        STORE_URL: 'https://shop.example.ir/',
+      });
+      project = readProjects(dir);
+    });
 
-  after(() => dir && rmSync(dir, { recursive: true, force: true }));
+    after(() => dir && rmSync(dir, { recursive: true, force: true }));
 
-  test('takes the application id and bundle identifier from APP_ID', () => {
-    assert.match(project.androidGradle, /applicationId ['"]ir\.tovrel\.shop['"]/);
-    assert.match(project.pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = "?ir\.tovrel\.shop"?;/);
-    assert.doesNotMatch(project.pbxproj, /com\.tovrel\.webtovrel/);
-  });
+    test('takes the application id and bundle identifier from APP_ID', () => {
+      assert.match(project.androidGradle, /applicationId ['"]ir\.tovrel\.shop['"]/);
+      assert.match(project.pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = "?ir\.tovrel\.shop"?;/);
+      assert.doesNotMatch(project.pbxproj, /com\.tovrel\.webtovrel/);
+    });
 
-  test('takes the host of its app links from STORE_URL', () => {
-    const { verified, associatedDomains } = appLinkSettings(project);
-    assert.equal(verified.length, 1);
-    assert.match(verified[0], /<data android:scheme="https" android:host="shop\.example\.ir"\/>/);
-    assert.deepEqual(associatedDomains, ['applinks:shop.example.ir']);
-    assert.doesNotMatch(`${project.manifest}${project.entitlements}`, /store\.example\.com/);
-  });
+    test('takes the host of its app links from STORE_URL', () => {
+      const { verified, associatedDomains } = appLinkSettings(project);
+      assert.equal(verified.length, 1);
+      assert.match(verified[0], /<data android:scheme="https" android:host="shop\.example\.ir"\/>/);
+      assert.deepEqual(associatedDomains, ['applinks:shop.example.ir']);
+      assert.doesNotMatch(`${project.manifest}${project.entitlements}`, /store\.example\.com/);
+    });
 
-  test('allows no plain http at all on iOS, not even on the local network', () => {
-    assert.match(project.infoPlist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
-    assert.match(project.infoPlist, /<key>NSAllowsLocalNetworking<\/key>\s*<false\/>/);
-  });
-});
+    test('allows no plain http at all on iOS, not even on the local network', () => {
+      assert.match(project.infoPlist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+      assert.match(project.infoPlist, /<key>NSAllowsLocalNetworking<\/key>\s*<false\/>/);
+    });
+  },
+);
 
 describe('a store on plain http on this machine (the preview)', { timeout: 240_000 }, () => {
   let dir;

@@ -521,10 +521,14 @@ const assets = {
 };
 
 // Named assets only, so that a store's own files put in place of the others are left alone.
-const wanted = process.argv.slice(2).map((path) => relative(projectRoot, resolve(path)).split('\\').join('/'));
+const wanted = process.argv
+  .slice(2)
+  .map((path) => relative(projectRoot, resolve(path)).split('\\').join('/'));
 const unknown = wanted.filter((path) => !(path in assets));
 if (unknown.length) {
-  console.error(`Not drawn here: ${unknown.join(', ')}. The drawn assets are:\n  ${Object.keys(assets).join('\n  ')}`);
+  console.error(
+    `Not drawn here: ${unknown.join(', ')}. The drawn assets are:\n  ${Object.keys(assets).join('\n  ')}`,
+  );
   process.exit(2);
 }
 

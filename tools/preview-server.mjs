@@ -7,7 +7,11 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { startDemoGateway } from './demo-gateway/gateway.mjs';
 import { handleStoreRequest } from './demo-store/store.mjs';
-import { registrationScript, serviceWorkerFile, serviceWorkerSource } from './preview-service-worker.mjs';
+import {
+  registrationScript,
+  serviceWorkerFile,
+  serviceWorkerSource,
+} from './preview-service-worker.mjs';
 
 export const appBasePath = '/app';
 
@@ -53,7 +57,10 @@ function serveFile(res, file) {
 
 /** The app's page, which registers the service worker that keeps the app's files for offline reloads. */
 function serveAppPage(res, file) {
-  const html = readFileSync(file, 'utf8').replace('</head>', `${registrationScript(appBasePath)}</head>`);
+  const html = readFileSync(file, 'utf8').replace(
+    '</head>',
+    `${registrationScript(appBasePath)}</head>`,
+  );
   res.writeHead(200, { 'Content-Type': contentTypes['.html'], 'Cache-Control': 'no-store' });
   res.end(html);
 }
@@ -81,7 +88,8 @@ export async function startPreviewServer({ appDir, port = 0, host = '127.0.0.1' 
       res.end();
       return;
     }
-    if (url.pathname === `${appBasePath}/${serviceWorkerFile}`) return serveServiceWorker(res, appDir);
+    if (url.pathname === `${appBasePath}/${serviceWorkerFile}`)
+      return serveServiceWorker(res, appDir);
     // The tab's icon is the app's (browsers ask the origin's root for it).
     if (url.pathname === '/favicon.ico' && existsSync(join(appDir, 'favicon.ico'))) {
       return serveFile(res, join(appDir, 'favicon.ico'));

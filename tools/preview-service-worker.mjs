@@ -27,7 +27,11 @@ function exportedFiles(appDir, dir = appDir) {
 export function serviceWorkerSource(appDir, basePath) {
   const files = exportedFiles(appDir).sort();
   const digest = createHash('sha256');
-  for (const path of files) digest.update(path).update('\0').update(readFileSync(join(appDir, path)));
+  for (const path of files)
+    digest
+      .update(path)
+      .update('\0')
+      .update(readFileSync(join(appDir, path)));
   const scope = `${basePath}/`;
   // index.html is precached under the app's address, where navigations ask for it.
   const urls = files.map((path) => (path === 'index.html' ? scope : `${scope}${path}`));
@@ -52,7 +56,9 @@ function worker({ cacheName, scope, urls }) {
         .keys()
         .then((names) =>
           Promise.all(
-            names.filter((name) => name.startsWith('app-files-') && name !== cacheName).map((name) => caches.delete(name)),
+            names
+              .filter((name) => name.startsWith('app-files-') && name !== cacheName)
+              .map((name) => caches.delete(name)),
           ),
         )
         .then(() => self.clients.claim()),
@@ -62,12 +68,20 @@ function worker({ cacheName, scope, urls }) {
   self.addEventListener('fetch', (event) => {
     const { request } = event;
     const url = new URL(request.url);
-    if (request.method !== 'GET' || url.origin !== self.location.origin || !url.pathname.startsWith(scope)) return;
+    if (
+      request.method !== 'GET' ||
+      url.origin !== self.location.origin ||
+      !url.pathname.startsWith(scope)
+    )
+      return;
     if (request.mode === 'navigate') {
       // The page itself from the network while there is one (a fresh export shows at once), else the kept copy.
       event.respondWith(
         fetch(request).catch(() =>
-          caches.open(cacheName).then((cache) => cache.match(scope)).then((kept) => kept ?? Response.error()),
+          caches
+            .open(cacheName)
+            .then((cache) => cache.match(scope))
+            .then((kept) => kept ?? Response.error()),
         ),
       );
       return;

@@ -19,12 +19,18 @@ await buildPreview({
   extraEnv: { EXPO_PUBLIC_PREVIEW_TOOLS: '1' },
 });
 try {
-  const { appUrl, storeUrl, gatewayOrigin } = await startPreviewServer({ appDir: outputDir, port, host });
+  const { appUrl, storeUrl, gatewayOrigin } = await startPreviewServer({
+    appDir: outputDir,
+    port,
+    host,
+  });
   console.log(
     `\nWeb tovrel preview is running.\n  Open the app:   ${appUrl}\n  Demo store:     ${storeUrl}\n` +
       `  Demo gateway:   ${gatewayOrigin}/\nPress Ctrl+C to stop.`,
   );
 } catch (error) {
-  console.error(error.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another port.` : error);
+  console.error(
+    error.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another port.` : error,
+  );
   process.exit(1);
 }

@@ -50,7 +50,9 @@ for (const [label, counts] of [
   ['Native config and tools', nodeCounts],
   ['Browser tests', browserCounts],
 ]) {
-  console.log(`  ${counts.failed ? '✖' : '✔'} ${label.padEnd(24)} ${counts.passed} ok, ${counts.failed} not ok${counts.skipped ? `, ${counts.skipped} skipped` : ''}`);
+  console.log(
+    `  ${counts.failed ? '✖' : '✔'} ${label.padEnd(24)} ${counts.passed} ok, ${counts.failed} not ok${counts.skipped ? `, ${counts.skipped} skipped` : ''}`,
+  );
 }
 console.log(closingLine('tests', total));
 process.exit(total.failed ? 1 : 0);

@@ -13,7 +13,11 @@ export function closingLine(label, { passed, failed, skipped }) {
 
 export function addCounts(...counts) {
   return counts.reduce(
-    (sum, c) => ({ passed: sum.passed + c.passed, failed: sum.failed + c.failed, skipped: sum.skipped + c.skipped }),
+    (sum, c) => ({
+      passed: sum.passed + c.passed,
+      failed: sum.failed + c.failed,
+      skipped: sum.skipped + c.skipped,
+    }),
     { passed: 0, failed: 0, skipped: 0 },
   );
 }
@@ -42,7 +46,9 @@ const indent = (text, by) => text.replace(/^/gm, by);
  * `title`. `concurrency`: files at once (true: one fewer than the cores).
  */
 export async function runTestFiles({ title, files, concurrency = true, cwd = process.cwd() }) {
-  const byFile = new Map(files.map((file) => [file, { passed: 0, failed: 0, skipped: 0, durationMs: 0 }]));
+  const byFile = new Map(
+    files.map((file) => [file, { passed: 0, failed: 0, skipped: 0, durationMs: 0 }]),
+  );
   const names = new Map(); // file -> the names of the tests now running, by nesting
   const stderr = new Map();
   const failures = [];

@@ -44,9 +44,11 @@ function usualPlaces({ platform, env, home }) {
 
 /** Playwright's browser folder (PLAYWRIGHT_BROWSERS_PATH, else its per-user cache). */
 function playwrightCacheDir({ platform, env, home }) {
-  if (env.PLAYWRIGHT_BROWSERS_PATH && env.PLAYWRIGHT_BROWSERS_PATH !== '0') return env.PLAYWRIGHT_BROWSERS_PATH;
+  if (env.PLAYWRIGHT_BROWSERS_PATH && env.PLAYWRIGHT_BROWSERS_PATH !== '0')
+    return env.PLAYWRIGHT_BROWSERS_PATH;
   if (platform === 'darwin') return join(home, 'Library', 'Caches', 'ms-playwright');
-  if (platform === 'win32') return join(env.LOCALAPPDATA ?? join(home, 'AppData', 'Local'), 'ms-playwright');
+  if (platform === 'win32')
+    return join(env.LOCALAPPDATA ?? join(home, 'AppData', 'Local'), 'ms-playwright');
   return join(env.XDG_CACHE_HOME ?? join(home, '.cache'), 'ms-playwright');
 }
 
@@ -107,7 +109,9 @@ export function chromiumCandidates({
 } = {}) {
   const options = { env, platform, home, playwrightExecutable };
   const names = namesOnPath[platform] ?? namesOnPath.default;
-  const pathDirs = (env.PATH ?? env.Path ?? '').split(platform === 'win32' ? ';' : delimiter).filter(Boolean);
+  const pathDirs = (env.PATH ?? env.Path ?? '')
+    .split(platform === 'win32' ? ';' : delimiter)
+    .filter(Boolean);
   return [
     ...pathDirs.flatMap((dir) => names.map((name) => join(dir, name))),
     ...usualPlaces(options),
@@ -165,7 +169,9 @@ export function installSteps({
       name: "Debian's chromium package",
       run: () =>
         runStep('apt-get', ['update', '-qq'], { DEBIAN_FRONTEND: 'noninteractive' }) &&
-        runStep('apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' }),
+        runStep('apt-get', ['install', '-y', '-qq', 'chromium'], {
+          DEBIAN_FRONTEND: 'noninteractive',
+        }),
     });
   }
   return steps;

@@ -310,7 +310,10 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
 
   // The first page is always one of the store's: its origin is the store's.
   const hosts = useCallback(
-    (): StoreHosts => ({ storeUrl: latest.current.url, inAppHosts: latest.current.inAppHosts ?? [] }),
+    (): StoreHosts => ({
+      storeUrl: latest.current.url,
+      inAppHosts: latest.current.inAppHosts ?? [],
+    }),
     [],
   );
 

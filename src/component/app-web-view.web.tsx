@@ -111,7 +111,10 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const onOtherOrigin = useRef(false);
 
   const hosts = useCallback(
-    (): StoreHosts => ({ storeUrl: latest.current.url, inAppHosts: latest.current.inAppHosts ?? [] }),
+    (): StoreHosts => ({
+      storeUrl: latest.current.url,
+      inAppHosts: latest.current.inAppHosts ?? [],
+    }),
     [],
   );
 

@@ -27,7 +27,11 @@ type Gesture = 'tap' | 'form' | 'script';
 /** What each platform's web view sends: iOS the frame and the navigation type, Android neither. */
 type Sent = { platform: 'ios'; frame: Frame; gesture: Gesture } | { platform: 'android' };
 
-const navigationTypes: Record<Gesture, string> = { tap: 'click', form: 'formsubmit', script: 'other' };
+const navigationTypes: Record<Gesture, string> = {
+  tap: 'click',
+  form: 'formsubmit',
+  script: 'other',
+};
 
 function asSent(url: string, sent: Sent): LibraryNavigationRequest {
   if (sent.platform === 'android') return { url };
@@ -60,7 +64,11 @@ const android: Sent = { platform: 'android' };
 const load = { action: 'load' };
 const refuse = { action: 'refuse' };
 const tab = (url: string) => ({ action: 'browser-tab', url });
-const handOff = (url: string, fallbackUrl: string | null = null) => ({ action: 'hand-off', url, fallbackUrl });
+const handOff = (url: string, fallbackUrl: string | null = null) => ({
+  action: 'hand-off',
+  url,
+  fallbackUrl,
+});
 
 const telegramIntent =
   'intent://resolve?domain=tovrel#Intent;scheme=tg;package=org.telegram.messenger;' +
@@ -72,6 +80,8 @@ describe('where a navigation of the store view leads', () => {
     jest.mocked(Linking.canOpenURL).mockClear();
   });
 
+  // One row a case: the table reads as a table.
+  // prettier-ignore
   it.each<[string, 'shop' | 'preview', string, Sent, object]>([
     // The store and its checkout stay in the view, including a form POST and the redirect back.
     ['the store', 'shop', 'https://shop.example.ir/products/scarf', ios('top frame', 'tap'), load],

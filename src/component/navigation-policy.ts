@@ -85,7 +85,11 @@ export function isInAppAddress(url: string, { storeUrl, inAppHosts }: StoreHosts
 }
 
 /** A web address followed by the page itself: in the view, to the messaging app, or to a browser tab. */
-function routeTopFrameWebAddress(url: string, page: WebAddress, hosts: StoreHosts): NavigationDecision {
+function routeTopFrameWebAddress(
+  url: string,
+  page: WebAddress,
+  hosts: StoreHosts,
+): NavigationDecision {
   if (isInAppAddress(url, hosts)) return load;
   // Another program on this device, never a site.
   if (isLoopbackHost(page.host)) return refuse;
@@ -132,7 +136,8 @@ export function decideNavigation(
     case 'http': {
       const page = parseWebAddress(url);
       if (!page) return refuse;
-      if (frame === 'inner') return scheme === 'https' || isInAppAddress(url, hosts) ? load : refuse;
+      if (frame === 'inner')
+        return scheme === 'https' || isInAppAddress(url, hosts) ? load : refuse;
       return routeTopFrameWebAddress(url, page, hosts);
     }
     case 'about':

@@ -6,7 +6,10 @@ export { isWebAddress, parseIntentLink, type IntentLink } from './intent-link';
  * never navigated (react-native-web's Linking would send it to a tel: address). A browser cannot tell
  * whether an app is installed, so a link that comes with a web address for that case opens that address.
  */
-export async function openExternalLink(url: string, fallbackUrl: string | null = null): Promise<void> {
+export async function openExternalLink(
+  url: string,
+  fallbackUrl: string | null = null,
+): Promise<void> {
   const address = fallbackUrl ?? url;
   try {
     // With noopener the browser answers null whether or not it opened anything.

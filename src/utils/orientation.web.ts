@@ -13,7 +13,9 @@ function isNormalRefusal(error: unknown): boolean {
 
 /** Portrait where the browser allows a lock; most tabs cannot lock at all, and that is not reported. */
 export function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) => {
-    if (!isNormalRefusal(error)) console.warn('Orientation lock refused', error);
-  });
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
+    (error: unknown) => {
+      if (!isNormalRefusal(error)) console.warn('Orientation lock refused', error);
+    },
+  );
 }

@@ -129,7 +129,8 @@ export function startDemoGateway({ storeOrigin, port = 0, host = '127.0.0.1' }) 
 
   const server = createServer(async (req, res) => {
     const path = new URL(req.url ?? '/', 'http://gateway').pathname;
-    if ((req.method === 'GET' || req.method === 'HEAD') && path === '/') return send(req, res, 200, startPage());
+    if ((req.method === 'GET' || req.method === 'HEAD') && path === '/')
+      return send(req, res, 200, startPage());
     const payPath = path === '/pay' || path === '/pay/confirm';
     if (req.method !== 'POST' || !payPath) {
       res.writeHead(payPath ? 405 : 404, { 'Content-Type': 'text/plain; charset=utf-8' });

@@ -416,7 +416,10 @@ export function checkoutTotal() {
 export function checkoutPage({ gatewayOrigin, storeOrigin }) {
   const rows = checkoutOrder.items
     .map((slug) => productBySlug(slug))
-    .map((product) => `<tr><td>${product.name}</td><td class="price">${formatPrice(product.price)}</td></tr>`)
+    .map(
+      (product) =>
+        `<tr><td>${product.name}</td><td class="price">${formatPrice(product.price)}</td></tr>`,
+    )
     .join('\n    ');
   return layout({
     title: 'تسویه‌حساب',

@@ -170,7 +170,10 @@ export function handleStoreRequest(req, res, url, { gatewayOrigin = null } = {})
     const formAction = `form-action 'self' ${gatewayOrigin}`;
     return send(req, res, 200, checkoutPage({ gatewayOrigin, storeOrigin: url.origin }), {
       ...headers,
-      'Content-Security-Policy': headers['Content-Security-Policy'].replace("form-action 'self'", formAction),
+      'Content-Security-Policy': headers['Content-Security-Policy'].replace(
+        "form-action 'self'",
+        formAction,
+      ),
     });
   }
   if (path === '/payment-received') {

@@ -121,7 +121,13 @@ export const fakeWebView = {
    * type (the default here: a tapped link of the page itself), Android's usual path neither (`{}`).
    * Addresses the origin filter rejects go to Linking, as in the library.
    */
-  navigate(url: string, sent: { isTopFrame?: boolean; navigationType?: string } = { isTopFrame: true, navigationType: 'click' }): boolean {
+  navigate(
+    url: string,
+    sent: { isTopFrame?: boolean; navigationType?: string } = {
+      isTopFrame: true,
+      navigationType: 'click',
+    },
+  ): boolean {
     let loads = false;
     const decide = createOnShouldStartLoadWithRequest(
       (shouldStart: boolean) => (loads = shouldStart),

@@ -19,7 +19,8 @@ export function captureHardwareBack(): { pressBack(): void } {
   });
   return {
     pressBack() {
-      for (let i = listeners.length - 1; i >= 0; i--) if (listeners[i]({ type: 'hardwareBackPress', timeStamp: Date.now() })) return;
+      for (let i = listeners.length - 1; i >= 0; i--)
+        if (listeners[i]({ type: 'hardwareBackPress', timeStamp: Date.now() })) return;
     },
   };
 }
