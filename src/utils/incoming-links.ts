@@ -13,8 +13,6 @@ export type IncomingLinks = {
    * link that opened it reaches the new activity only as its starting link.
    */
   start(): void;
-  /** The latest store page asked for so far, or null when no link has asked for one. */
-  latest(): StoreLink | null;
   /**
    * The address the store view should open first: the latest store page asked for so far, else the
    * store's home.
@@ -66,7 +64,6 @@ export function createIncomingLinks(source: IncomingLinkSource, homeUrl: string)
         () => console.log('Could not read the link that started the app'),
       );
     },
-    latest: () => latest,
     firstStoreAddress: () => ({ address: latest?.address ?? homeUrl, link: latest }),
     followLinksAfter(seen, open) {
       let opened = seen?.serial ?? 0;
