@@ -28,7 +28,7 @@ export type NavigationDecision =
  * installed (Android app links, iOS universal links) and the browser when it is not. A domain covers its
  * sub-domains (www.instagram.com, api.whatsapp.com).
  */
-export const messagingAppDomains: readonly string[] = [
+const messagingAppDomains: readonly string[] = [
   't.me',
   'telegram.me',
   'telegram.dog',
@@ -50,7 +50,7 @@ function schemeOf(url: string): string | null {
 }
 
 /** An exact host, or "*.domain" for the domain's sub-domains (not the domain itself). */
-export function hostMatches(host: string, pattern: string): boolean {
+function hostMatches(host: string, pattern: string): boolean {
   return pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern;
 }
 
