@@ -13,8 +13,6 @@ import { createStackNavigator } from './stack-navigator';
 import { useAppFonts } from './use-app-fonts';
 import { startIncomingLinks } from './utils/incoming-links';
 
-export const appTitle = 'Web tovrel';
-
 const Stack = createStackNavigator<RouteParams>();
 
 const routeNames = Object.keys(routes) as RouteName[];
