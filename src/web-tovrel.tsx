@@ -17,7 +17,10 @@ const Stack = createStackNavigator<RouteParams>();
 
 const routeNames = Object.keys(routes) as RouteName[];
 
-/** The application root: theme, title and the named routes, once the typeface is ready. */
+/**
+ * The application root: the store view beneath the named routes, the dialogs and the notices, once the
+ * typeface is ready.
+ */
 export function WebTovrel() {
   // Every start of the root is a launch: Android can start it again in the same process (see `start`).
   useEffect(startIncomingLinks, []);
