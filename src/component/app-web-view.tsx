@@ -317,11 +317,16 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     [],
   );
 
-  /** A page (or data:, blob: or javascript: document) that the page itself must not show. */
-  const mustLeave = useCallback(
-    (url: string) =>
-      (isHttpAddress(url) || /^(data|blob|javascript):/i.test(url)) &&
-      decideNavigation(topFrameRequest(url), hosts()).action !== 'load',
+  /**
+   * The decision for a page (or data:, blob: or javascript: document) that the page itself must not show,
+   * or null when it may show it.
+   */
+  const leaveDecision = useCallback(
+    (url: string): NavigationDecision | null => {
+      if (!isHttpAddress(url) && !/^(data|blob|javascript):/i.test(url)) return null;
+      const decision = decideNavigation(topFrameRequest(url), hosts());
+      return decision.action === 'load' ? null : decision;
+    },
     [hosts],
   );
 
@@ -331,21 +336,21 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const onNavigationStateChange = useCallback(
     (navigation: WebViewNavigation) => {
       canGoBack.current = navigation.canGoBack;
-      if (Platform.OS === 'android' && navigation.loading && mustLeave(navigation.url)) {
+      const leave =
+        Platform.OS === 'android' && navigation.loading ? leaveDecision(navigation.url) : null;
+      if (leave) {
         // Android never asks about a form POST, lets a navigation go on when the answer comes after
         // 250 ms, and cannot tell a top-frame data: or blob: page from an inner frame's: a page the view
         // must not show that starts anyway is stopped and left.
         webView.current?.stopLoading();
         if (navigation.canGoBack) webView.current?.goBack();
-        if (!turnedAway.current.includes(navigation.url)) {
-          carryOut(navigation.url, decideNavigation(topFrameRequest(navigation.url), hosts()));
-        }
+        if (!turnedAway.current.includes(navigation.url)) carryOut(navigation.url, leave);
         return;
       }
       if (isHttpAddress(navigation.url)) shownUrl.current = navigation.url;
       report(navigation.loading);
     },
-    [carryOut, hosts, mustLeave, report],
+    [carryOut, leaveDecision, report],
   );
 
   // iOS: the web view's own scroll view takes the pull, so the library's refresh control is the one that
