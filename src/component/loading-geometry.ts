@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { brandColor } from '../theme';
 
-export const progressBarHeight = 4;
+const progressBarHeight = 4;
 const progressTrackColor = '#ffffff';
 /** One sweep of the indeterminate bar across the track. */
 export const progressSweepMs = 1800;
@@ -11,7 +11,7 @@ export const progressSegmentShare = 0.4;
 /** The bar's easing, as a cubic Bézier curve (the platform's standard curve). */
 export const sweepCurve = [0.4, 0, 0.2, 1] as const;
 
-export const figureSize = 50;
+const figureSize = 50;
 export const figureCycleMs = 2200;
 const dotSize = 10;
 /** Distances of each dot's centre from the figure's centre: together, and furthest apart. */
