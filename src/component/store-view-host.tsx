@@ -92,7 +92,7 @@ export function preloadStoreView(): void {
  * visible to the user and takes touches. The view is created now if it was not preloaded. Returns the
  * release, which destroys the view.
  */
-export function takeOverStoreView(next: StoreViewOwner): () => void {
+function takeOverStoreView(next: StoreViewOwner): () => void {
   owner = next;
   preloadStoreView();
   setState({ owned: true, refreshController: next.refreshController });
