@@ -6,7 +6,7 @@ export function isWebAddress(url: string): boolean {
 export type IntentLink = { target: string | null; fallbackUrl: string | null };
 
 /** Intent fields that would start a chosen component or action, not just open an address. */
-const launchingFields = ['component', 'action', 'SEL', 'selector'];
+const launchingFields = ['component', 'action', 'selector'];
 
 /**
  * Reads an Android `intent:` link (`intent://host/path#Intent;scheme=tg;package=...;S.browser_fallback_url=...;end`)
@@ -21,6 +21,7 @@ export function parseIntentLink(url: string): IntentLink | null {
   for (const part of match[2].split(';')) {
     const at = part.indexOf('=');
     if (at > 0) extras.set(part.slice(0, at), part.slice(at + 1));
+    // `SEL;` (or `SEL=...`) starts a selector intent's own fields.
     if (part.startsWith('SEL')) return null;
   }
   if (launchingFields.some((field) => extras.has(field))) return null;
