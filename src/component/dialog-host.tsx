@@ -76,10 +76,6 @@ function DialogRoute({ dialog }: { dialog: Dialog }) {
   );
 }
 
-function useAnyDialogOpen(): boolean {
-  return useSyncExternalStore(subscribe, () => dialogs.length > 0);
-}
-
 export type ScreensBehindDialogsProps = { children: ReactNode };
 
 /**
@@ -87,7 +83,7 @@ export type ScreensBehindDialogsProps = { children: ReactNode };
  * of the keyboard's reach too (inert), so focus cannot wander behind the dialog.
  */
 export function ScreensBehindDialogs({ children }: ScreensBehindDialogsProps) {
-  const hidden = useAnyDialogOpen();
+  const hidden = useSyncExternalStore(subscribe, isDialogOpen);
   return (
     <View
       style={styles.screens}
