@@ -6,7 +6,7 @@ import { brandColor, fontFor } from '../theme';
 import { useReduceMotion } from '../utils/reduce-motion';
 import { announceNotice } from '../utils/screen-reader';
 import { CustomIcon } from './custom-icon';
-import { CountdownBar, ScaleTransition } from './notice-animations';
+import { CountdownBar, ScaleTransition, type NoticeTransitionProps } from './notice-animations';
 import { scalableFontSize } from './scalable-font';
 import { rightToLeftText } from './right-to-left-text';
 
@@ -37,7 +37,7 @@ const closeActions = [{ name: 'activate', label: 'بستن' }];
  * Where a warning's entrance and exit stand: in while `shown`, out once it closes, each over `durationMs`;
  * with `still` (less motion asked for) at once.
  */
-export type NoticeTransition = { shown: boolean; durationMs: number; still: boolean };
+export type NoticeTransition = Pick<NoticeTransitionProps, 'shown' | 'durationMs' | 'still'>;
 
 /** How a warning enters and leaves, given where its transition stands. */
 export type NoticeAppearance = (transition: NoticeTransition, notice: ReactNode) => ReactNode;
