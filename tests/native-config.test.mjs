@@ -143,6 +143,22 @@ function prebuild(dir, env = {}) {
   );
 }
 
+/** The native modules autolinking links on `platform` ('android' or 'apple') in the project at `dir`. */
+async function linkedModules(dir, platform) {
+  const { stdout } = await run(
+    process.execPath,
+    [
+      resolve(projectRoot, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+      'resolve',
+      '--platform',
+      platform,
+      '--json',
+    ],
+    { cwd: dir, maxBuffer: 16 * 1024 * 1024 },
+  );
+  return JSON.parse(stdout).modules;
+}
+
 describe('native projects generated from the app config', { timeout: 240_000 }, () => {
   let dir;
   let project;
@@ -370,21 +386,7 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
 
   test("the app's own native module is linked on both platforms", async () => {
     for (const platform of ['android', 'apple']) {
-      const { stdout } = await run(
-        process.execPath,
-        [
-          resolve(
-            projectRoot,
-            'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js',
-          ),
-          'resolve',
-          '--platform',
-          platform,
-          '--json',
-        ],
-        { cwd: dir, maxBuffer: 16 * 1024 * 1024 },
-      );
-      const names = JSON.parse(stdout).modules.map((module) => module.packageName);
+      const names = (await linkedModules(dir, platform)).map((module) => module.packageName);
       assert.ok(names.includes('app-system'), `${platform}: ${names.join(', ')}`);
     }
   });
@@ -501,21 +503,7 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
   test('other sites open in an in-app browser tab: expo-web-browser is linked, and Android may look for browsers with tabs', async () => {
     const linked = {};
     for (const platform of ['android', 'apple']) {
-      const { stdout } = await run(
-        process.execPath,
-        [
-          resolve(
-            projectRoot,
-            'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js',
-          ),
-          'resolve',
-          '--platform',
-          platform,
-          '--json',
-        ],
-        { cwd: dir, maxBuffer: 16 * 1024 * 1024 },
-      );
-      linked[platform] = JSON.parse(stdout).modules.find(
+      linked[platform] = (await linkedModules(dir, platform)).find(
         (module) => module.packageName === 'expo-web-browser',
       );
       assert.ok(linked[platform], `${platform}: expo-web-browser is not linked`);
