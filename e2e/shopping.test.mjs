@@ -9,6 +9,7 @@ import { describe, test } from 'node:test';
 
 import pageDownloadScriptModule from '../src/component/page-download-script.js';
 import { projectRoot } from '../tools/build-preview.mjs';
+import { maxReceiptBytes } from '../tools/demo-store/store.mjs';
 import {
   browserPerFile,
   newPhonePage,
@@ -78,7 +79,7 @@ test('the demo store refuses a receipt that is not a picture, is missing or is t
   for (const [body, status] of [
     [form(new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'receipt.pdf'), 415],
     [form(null), 400],
-    [form(new Blob([new Uint8Array(8 * 1024 * 1024 + 1)], { type: 'image/png' }), 'huge.png'), 413],
+    [form(new Blob([new Uint8Array(maxReceiptBytes + 1)], { type: 'image/png' }), 'huge.png'), 413],
   ]) {
     const response = await fetch(`${origin}/receipt`, { method: 'POST', body, redirect: 'manual' });
     assert.equal(response.status, status);
