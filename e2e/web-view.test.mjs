@@ -82,17 +82,9 @@ describe('the demo store', () => {
 describe('the store view in the preview', () => {
   /** Opens the app and waits for the home page's store view to finish its first page. */
   async function openStoreView(t) {
-    const page = await newPhonePage(browser());
+    const page = await newPhonePage(browser(), t);
     await page.goto(appUrl);
-    const hosted = await page
-      .waitForSelector('iframe', { state: 'attached', timeout: 15_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!hosted) {
-      await page.context().close();
-      t.skip('home page does not host the store view yet');
-      return null;
-    }
+    await page.waitForSelector('iframe', { state: 'attached', timeout: 15_000 });
     assert.ok(
       await page.evaluate(() => Array.isArray(window.__webTovrelEvents)),
       'the preview must be built with EXPO_PUBLIC_PREVIEW_TOOLS=1 (e2e/run.mjs does)',
@@ -101,7 +93,6 @@ describe('the store view in the preview', () => {
     assert.deepEqual(await reportsSince(page, 0), ['false'], 'the first page stops once');
     // The view loads beneath the splash screen and takes touches once the home page shows it.
     await page.getByTestId('splash-background').waitFor({ state: 'detached', timeout: 15_000 });
-    t.after(() => page.context().close());
     return { page, store: page.frameLocator('iframe') };
   }
 
@@ -146,9 +137,7 @@ describe('the store view in the preview', () => {
   }
 
   test('a link: a start and a stop, and the history follows', async (t) => {
-    const view = await openStoreView(t);
-    if (!view) return;
-    const { page, store } = view;
+    const { page, store } = await openStoreView(t);
     assert.equal(await canGoBack(page), false);
 
     let since = await mark(page);
@@ -165,9 +154,7 @@ describe('the store view in the preview', () => {
   });
 
   test('the slow page: started at once, stopped when it arrives (screenshot: custom-loading)', async (t) => {
-    const view = await openStoreView(t);
-    if (!view) return;
-    const { page, store } = view;
+    const { page, store } = await openStoreView(t);
 
     const since = await mark(page);
     const clicked = Date.now();
@@ -189,9 +176,7 @@ describe('the store view in the preview', () => {
   });
 
   test('a pushState route change: a start and a stop, and an entry in the history', async (t) => {
-    const view = await openStoreView(t);
-    if (!view) return;
-    const { page, store } = view;
+    const { page, store } = await openStoreView(t);
     let since = await mark(page);
     await store.getByTestId('link-lookbook').click();
     await settle(page, since, 2);
@@ -205,9 +190,7 @@ describe('the store view in the preview', () => {
   });
 
   test('a page with HTTP status 500 is shown and is no error (screenshot: store-view-500)', async (t) => {
-    const view = await openStoreView(t);
-    if (!view) return;
-    const { page, store } = view;
+    const { page, store } = await openStoreView(t);
     const since = await mark(page);
     await store.getByTestId('link-error-500').click();
     assert.deepEqual(await settle(page, since, 2), ['true', 'false']);
@@ -216,9 +199,7 @@ describe('the store view in the preview', () => {
   });
 
   test('offline, a link fails once; back online, a reload loads it', async (t) => {
-    const view = await openStoreView(t);
-    if (!view) return;
-    const { page, store } = view;
+    const { page, store } = await openStoreView(t);
     let since = await mark(page);
     await page.context().setOffline(true);
     await store.getByTestId('product-silk-scarf').click();
@@ -238,9 +219,7 @@ describe('the store view in the preview', () => {
   });
 
   test('a target=_blank link opens in the view itself', async (t) => {
-    const view = await openStoreView(t);
-    if (!view) return;
-    const { page, store } = view;
+    const { page, store } = await openStoreView(t);
     const since = await mark(page);
     await store.getByTestId('link-new-window').click();
     assert.deepEqual(await settle(page, since, 2), ['true', 'false']);
@@ -249,9 +228,7 @@ describe('the store view in the preview', () => {
   });
 
   test('links of other apps are handed over, not followed', async (t) => {
-    const view = await openStoreView(t);
-    if (!view) return;
-    const { page, store } = view;
+    const { page, store } = await openStoreView(t);
     const since = await mark(page);
     // tel: last: the browser may take no more input once the app has handed a phone number on.
     for (const testId of [
