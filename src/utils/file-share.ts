@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { shareAsync } from 'expo-sharing';
+// The sharing functions alone: the package's index also brings a hook for files shared into the app.
+import { shareAsync } from 'expo-sharing/build/Sharing';
 
 /** A folder of its own for every file, in the cache (the system may clear it), so names never collide. */
 function newDownloadFolder(): Directory {
@@ -14,8 +15,9 @@ function newDownloadFolder(): Directory {
 
 /**
  * Downloads `url` and offers the file in the share sheet ("Save to Files", mail, messengers). The request
- * goes through the system's shared URL session, which carries the cookies the store view shares with it.
- * Resolves when the sheet has closed; rejects when the download fails.
+ * goes through the system's shared URL session, which carries the cookies the store view shares with it,
+ * and the file keeps the name the server gives it. Resolves when the sheet has closed; rejects when the
+ * download fails. iOS only: on Android the web view hands downloads to the system's download manager.
  */
 export async function downloadAndShare(url: string): Promise<void> {
   const file = await File.downloadFileAsync(url, newDownloadFolder());

@@ -1,0 +1,35 @@
+/**
+ * Android's file sharing. The only file the app writes here is one the page made itself: the web view
+ * hands every download from the network to the system's download manager (react-native-webview,
+ * RNCWebViewManagerImpl's DownloadListener → RNCWebViewModuleImpl.downloadFile) and never reports one.
+ * So this side needs no downloads, and writes with the file system's plain functions, whose code is a
+ * third of the size of the file objects' that the iOS side needs for its downloads.
+ */
+import { cacheDirectory, makeDirectoryAsync, writeAsStringAsync } from 'expo-file-system/legacy';
+import { shareAsync } from 'expo-sharing/build/Sharing';
+
+import type * as FileShare from './file-share';
+
+/** A folder of its own for every file, in the cache (the system may clear it), so names never collide. */
+async function newDownloadFolder(): Promise<string> {
+  if (cacheDirectory === null) throw new Error('The app has no cache folder');
+  const folder = `${cacheDirectory}downloads/${Date.now()}-${Math.random().toString(36).slice(2)}/`;
+  await makeDirectoryAsync(folder, { intermediates: true });
+  return folder;
+}
+
+export const downloadAndShare: typeof FileShare.downloadAndShare = async () => {
+  throw new Error('Downloads from the network go to the system download manager on Android');
+};
+
+/**
+ * Saves a file the page made itself (base64 content) under `fileName` (already a plain file name) and
+ * offers it in the share sheet. The name is escaped in the file's address: both the file system and the
+ * share sheet read the path back decoded (Uri.parse(…).path), so "#", "%" or Persian letters stay as
+ * they are.
+ */
+export const saveAndShare: typeof FileShare.saveAndShare = async (fileName, mimeType, base64) => {
+  const file = `${await newDownloadFolder()}${encodeURIComponent(fileName)}`;
+  await writeAsStringAsync(file, base64, { encoding: 'base64' });
+  await shareAsync(file, { mimeType });
+};
