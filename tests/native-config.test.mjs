@@ -523,6 +523,28 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     assert.doesNotMatch(project.infoPlist, /<string>https?<\/string>/);
   });
 
+  test("files a page makes are written and shared on Android: the file system's plain functions and sharing are linked, and sharing may hand out the cache", async () => {
+    const linked = await linkedModules(dir, 'android');
+    const classes = (name) =>
+      linked
+        .find((module) => module.packageName === name)
+        ?.projects.flatMap((p) => p.modules.map((m) => m.classifier)) ?? [];
+    // file-share.android.ts writes through expo-file-system/legacy, whose native side is this module.
+    assert.ok(
+      classes('expo-file-system').includes('expo.modules.filesystem.legacy.FileSystemLegacyModule'),
+      classes('expo-file-system').join(', '),
+    );
+    assert.ok(classes('expo-sharing').includes('expo.modules.sharing.SharingModule'));
+    // The share sheet gets the file through the library's provider (merged by Gradle), which must reach
+    // the cache folder the file is written to.
+    const sharing = linked.find((module) => module.packageName === 'expo-sharing');
+    const paths = readFileSync(
+      join(sharing.projects[0].sourceDir, 'src/main/res/xml/sharing_provider_paths.xml'),
+      'utf8',
+    );
+    assert.match(paths, /<cache-path [^>]*path="\."/);
+  });
+
   test('an invalid in-app host stops the build with a message naming the setting and the entry', async () => {
     await assert.rejects(
       prebuild(dir, { IN_APP_HOSTS: '*.shaparak.ir,https://pay.ir/' }),
