@@ -443,6 +443,27 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     assert.doesNotMatch(infoPlist, /ExpoLocalization_forcesRTL/);
   });
 
+  test('iOS stores "left to right" before the React factory makes the first surface, which takes its direction then', () => {
+    const appDelegate = project.read('ios', 'Webtovrel', 'AppDelegate.swift');
+    const launch =
+      /didFinishLaunchingWithOptions launchOptions[^{]*\{([\s\S]*?)\n {2}\}/.exec(
+        appDelegate,
+      )?.[1] ?? '';
+    const at = (pattern) => {
+      const index = launch.search(pattern);
+      assert.ok(index >= 0, `${pattern} in didFinishLaunchingWithOptions`);
+      return index;
+    };
+    const allow = at(/RCTI18nUtil\.sharedInstance\(\)[\s\S]*?\.allowRTL\(false\)/);
+    const force = at(/RCTI18nUtil\.sharedInstance\(\)[\s\S]*?\.forceRTL\(false\)/);
+    const factory = at(/ExpoReactNativeFactory\(delegate:/);
+    const start = at(/\.startReactNative\(/);
+    assert.ok(allow < factory && force < factory, 'set before the React factory is made');
+    assert.ok(factory < start);
+    // Set once, not also somewhere that runs later.
+    assert.equal(appDelegate.match(/allowRTL\(/g).length, 1);
+  });
+
   test('the typeface is built into the app under the family names the theme uses', () => {
     const { read, res, infoPlist, pbxproj } = project;
     const mainApplication = read(
