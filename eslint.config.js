@@ -5,7 +5,7 @@ const testingLibrary = require('eslint-plugin-testing-library');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', '.bench/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', '.bench/*', 'reports/*', '.stryker-tmp/*'] },
   { rules: { 'react-hooks/exhaustive-deps': 'error' } },
   {
     files: ['**/*.test.ts', '**/*.test.tsx'],

@@ -3,5 +3,5 @@ export declare const defaultInAppHosts: readonly string[];
 export type InAppHostsCheck = { ok: true; hosts: string[] } | { ok: false; reason: string };
 export declare function checkInAppHosts(
   value: string | undefined,
-  options?: { release?: boolean },
+  options: { release: boolean },
 ): InAppHostsCheck;

@@ -2,7 +2,7 @@
 // itself reads only the default list (default-in-app-hosts.js), so the checks stay out of its bundle.
 
 const { defaultInAppHosts } = require('./default-in-app-hosts');
-const { isHostName, isLoopbackHost } = require('./host-names');
+const { isHostName } = require('./host-names');
 
 /** The name of the build setting that lists the hosts, besides the store's, that stay in the store view. */
 const inAppHostsSetting = 'IN_APP_HOSTS';
@@ -14,9 +14,8 @@ const inAppHostsSetting = 'IN_APP_HOSTS';
  * labels, no IP address, port, scheme, path or trailing dot. `localhost` is accepted outside release
  * builds only, for the browser preview's demo gateway. An empty value means no hosts but the store.
  */
-function checkInAppHosts(value, { release = false } = {}) {
+function checkInAppHosts(value, { release }) {
   if (value === undefined) return { ok: true, hosts: [...defaultInAppHosts] };
-  if (typeof value !== 'string') return { ok: false, reason: `${inAppHostsSetting} is not text` };
   if (value.trim() === '') return { ok: true, hosts: [] };
   const hosts = [];
   for (const raw of value.split(',')) {
@@ -42,7 +41,6 @@ function checkInAppHosts(value, { release = false } = {}) {
     if (domain.includes('*')) return fail('has "*" other than as its first label');
     if (domain !== domain.toLowerCase()) return fail('has upper-case letters');
     if (/^[\d.]+$/.test(domain)) return fail('is an IP address');
-    if (isLoopbackHost(domain)) return fail('is a loopback address');
     if (!isHostName(domain)) {
       return fail(
         wildcard ? 'covers a whole top-level domain or is not a domain' : 'is not a host name',

@@ -31,7 +31,7 @@ function checkStoreUrl(value, { release = false } = {}) {
       'path is "/", with no user name, password, port, query or fragment, for example ' +
       'https://shop.example.ir/ (plain http only for localhost or 127.0.0.1, and not in a release build)',
   });
-  if (typeof value !== 'string' || value.trim() === '') return fail('is empty');
+  if (value.trim() === '') return fail('is empty');
   if (/[^\x21-\x7e]/.test(value)) return fail('contains white space or characters outside ASCII');
   if (value.includes('\\')) return fail('contains a backslash');
   const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(value);
@@ -44,11 +44,9 @@ function checkStoreUrl(value, { release = false } = {}) {
   } catch {
     return fail('is not a valid address');
   }
+  // A user name or password, even an empty one, is an "@" before the host (a backslash was refused above).
   const authority = value.slice(scheme[0].length).split('/')[0];
-  if (authority.includes('@') || parsed.username !== '' || parsed.password !== '') {
-    return fail('carries credentials');
-  }
-  if (parsed.hostname === '') return fail('has no host');
+  if (authority.includes('@')) return fail('carries credentials');
   if (value.includes('?')) return fail('has a query');
   if (value.includes('#')) return fail('has a fragment');
   if (value.slice(scheme[0].length + authority.length) !== '/') {

@@ -1,0 +1,26 @@
+// `npm run mutate`: mutation testing of the modules that decide what the app does. A tool to find where the
+// tests look away, run by hand; not part of `npm test` or CI (a full run takes many minutes).
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+const config = {
+  testRunner: 'jest',
+  jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
+  // Each mutant runs only the tests that reach it.
+  coverageAnalysis: 'perTest',
+  // The plain JavaScript modules are parsed with JSX as the rest of the app is.
+  mutator: { plugins: ['jsx'] },
+  mutate: ['config/store-url.js', 'config/in-app-hosts.js'],
+  // At most four Jest processes: the machine running it is usually busy with other work too.
+  concurrency: 4,
+  timeoutMS: 20000,
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  clearTextReporter: { allowColor: false, logTests: false },
+  // What the tests do not need stays out of the sandbox copies.
+  ignorePatterns: ['/e2e', '/docs', '/dist', '/.expo', '/.bench', '/coverage'],
+  thresholds: { high: 90, low: 85, break: null },
+  cleanTempDir: true,
+};
+
+export default config;
