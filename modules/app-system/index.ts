@@ -4,7 +4,10 @@ import { requireOptionalNativeModule } from 'expo';
 export type AppSystemModule = {
   /** Ends the process at once with the given status. */
   exitProcess(status: number): void;
-  /** Android only: finishes the app's activity, so that reopening the app starts it afresh. */
+  /**
+   * Android only: finishes the app's activity and, once it is destroyed, ends the process (its cookies
+   * written first), so that reopening the app is a cold start.
+   */
   finishActivity?(): Promise<void>;
   /** True when the device's traffic goes through a VPN. */
   isVpnActive(): Promise<boolean>;

@@ -1,8 +1,13 @@
 package expo.modules.appsystem
 
+import android.app.Activity
+import android.app.Application
 import android.content.Context
 import android.net.ConnectivityManager
 import android.net.NetworkCapabilities
+import android.os.Bundle
+import android.os.Handler
+import android.os.Looper
 import android.webkit.CookieManager
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -24,12 +29,18 @@ class AppSystemModule : Module() {
       CookieManager.getInstance().flush()
     }
 
-    // Closes the app as its last screen closing should: the activity finishes. The system's own back
-    // (MainActivity.invokeDefaultOnBackPressed) only moves the task to the background, so reopening
-    // would resume the old screen; a finished activity takes its React surface with it
-    // (ReactDelegate.onHostDestroy), and reopening starts the app's first screen afresh.
+    // Closes the app as its last screen closing should: the activity finishes, and once it is destroyed the
+    // process ends, so that reopening is a cold start. The system's own back
+    // (MainActivity.invokeDefaultOnBackPressed) only moves the task to the background. A finished activity
+    // alone leaves the process and its JS runtime behind: expo-splash-screen's SplashScreenManager keeps
+    // keepSplashScreenOnScreen false for the life of the process (nothing sets it back), so the next
+    // activity would drop the launch screen at its first frame and show the white window background, and
+    // ReactActivityDelegateWrapper.onDestroy posts the old React surface's stop behind the next activity's
+    // start, so the old root's clean-ups would run inside the new one.
     AsyncFunction("finishActivity") {
-      appContext.currentActivity?.finish()
+      val activity = appContext.currentActivity ?: return@AsyncFunction
+      endProcessOnceDestroyed(activity)
+      activity.finish()
       return@AsyncFunction
     }.runOnQueue(Queues.MAIN)
 
@@ -40,6 +51,36 @@ class AppSystemModule : Module() {
       val network = manager.activeNetwork ?: return@AsyncFunction false
       manager.getNetworkCapabilities(network)?.hasTransport(NetworkCapabilities.TRANSPORT_VPN) == true
     }
+  }
+
+  /**
+   * Ends the process, its cookies written first, once `closing` is destroyed; not when another activity of
+   * the app was created meanwhile (reopened while it was closing), which ending the process would crash.
+   */
+  private fun endProcessOnceDestroyed(closing: Activity) {
+    val application = closing.application
+    application.registerActivityLifecycleCallbacks(object : Application.ActivityLifecycleCallbacks {
+      override fun onActivityCreated(created: Activity, savedInstanceState: Bundle?) {
+        if (created !== closing) application.unregisterActivityLifecycleCallbacks(this)
+      }
+
+      override fun onActivityDestroyed(destroyed: Activity) {
+        if (destroyed !== closing) return
+        application.unregisterActivityLifecycleCallbacks(this)
+        // Posted, so the system has heard that the activity is gone (ActivityThread.handleDestroyActivity
+        // reports it after these callbacks) before the process ends.
+        Handler(Looper.getMainLooper()).post {
+          CookieManager.getInstance().flush()
+          endProcess(0)
+        }
+      }
+
+      override fun onActivityStarted(other: Activity) {}
+      override fun onActivityResumed(other: Activity) {}
+      override fun onActivityPaused(other: Activity) {}
+      override fun onActivityStopped(other: Activity) {}
+      override fun onActivitySaveInstanceState(other: Activity, outState: Bundle) {}
+    })
   }
 
   // A Unit-returning wrapper: the module's function builder cannot take `Nothing` as a result type.
