@@ -1,20 +1,24 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { checkAppId, defaultAppId } from './config/app-id';
+import { checkAppId } from './config/app-id';
 import { androidAppLinkFilters, appScheme, iosAssociatedDomains } from './config/app-links';
 import { checkInAppHosts } from './config/in-app-hosts';
-import { checkStoreUrl, defaultStoreUrl, isReleaseProfile } from './config/store-url';
-
-function setting<T>(check: ({ ok: true } & T) | { ok: false; reason: string }): T {
-  if (!check.ok) throw new Error(check.reason);
-  return check;
-}
+import { settingsError } from './config/setting-problems';
+import { checkStoreUrl, isReleaseProfile } from './config/store-url';
 
 /** Builds of every EAS profile but "development" go to shoppers' phones. */
 const release = isReleaseProfile(process.env.EAS_BUILD_PROFILE);
-const storeUrl = setting(checkStoreUrl(process.env.STORE_URL ?? defaultStoreUrl, { release })).url;
-const inAppHosts = setting(checkInAppHosts(process.env.IN_APP_HOSTS, { release })).hosts;
-const appId = setting(checkAppId(process.env.APP_ID ?? defaultAppId)).id;
+const checks = {
+  storeUrl: checkStoreUrl(process.env.STORE_URL, { release }),
+  inAppHosts: checkInAppHosts(process.env.IN_APP_HOSTS, { release }),
+  appId: checkAppId(process.env.APP_ID),
+};
+// Every wrong setting at once, each told once, so that one build run shows all there is to fix.
+const reasons = Object.values(checks).flatMap((check) => (check.ok ? [] : [check.reason]));
+if (!checks.storeUrl.ok || !checks.inAppHosts.ok || !checks.appId.ok) throw settingsError(reasons);
+const storeUrl = checks.storeUrl.url;
+const inAppHosts = checks.inAppHosts.hosts;
+const appId = checks.appId.id;
 
 /** The brand colour of src/theme.ts: the launch screen and the icon background. */
 const brandColor = '#d02256';
@@ -161,5 +165,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-left-to-right-layout',
     './plugins/with-no-backups',
   ],
-  extra: { storeUrl, inAppHosts },
+  // Kept beside the settings: `eas init` writes the project's id (extra.eas.projectId) into app.json.
+  extra: { ...config.extra, storeUrl, inAppHosts },
 });

@@ -1,4 +1,7 @@
+import type { SettingCheck } from './setting-problems';
+
 export declare const appIdSetting: 'APP_ID';
 export declare const defaultAppId: string;
-export type AppIdCheck = { ok: true; id: string } | { ok: false; reason: string };
-export declare function checkAppId(value: string): AppIdCheck;
+export type AppIdCheck = SettingCheck<{ id: string }>;
+/** `value` undefined: the setting is not set, and the default stands in. */
+export declare function checkAppId(value: string | undefined): AppIdCheck;

@@ -1,3 +1,5 @@
+import type { SettingCheck } from './setting-problems';
+
 export declare const appScheme: 'webtovrel';
 export declare const certFingerprintSetting: 'ANDROID_CERT_SHA256';
 export declare const appleTeamIdSetting: 'APPLE_TEAM_ID';
@@ -10,10 +12,9 @@ export type AndroidAppLinkFilter = {
 export declare function appLinkHost(storeUrl: string): string | null;
 export declare function androidAppLinkFilters(storeUrl: string): AndroidAppLinkFilter[];
 export declare function iosAssociatedDomains(storeUrl: string): string[];
-export type CertFingerprintsCheck =
-  { ok: true; fingerprints: string[] } | { ok: false; reason: string };
+export type CertFingerprintsCheck = SettingCheck<{ fingerprints: string[] }>;
 export declare function checkCertFingerprints(value: string | undefined): CertFingerprintsCheck;
-export type AppleTeamIdCheck = { ok: true; teamId: string } | { ok: false; reason: string };
+export type AppleTeamIdCheck = SettingCheck<{ teamId: string }>;
 export declare function checkAppleTeamId(value: string | undefined): AppleTeamIdCheck;
 export declare function assetLinks(appId: string, fingerprints: string[]): unknown[];
 export declare function appleAppSiteAssociation(teamId: string, bundleId: string): unknown;

@@ -33,33 +33,50 @@ describe('checkInAppHosts', () => {
     });
   });
 
+  // Each refused value with every one of its problems, each naming its entry.
   // prettier-ignore
   it.each([
-    ['an empty entry', 'pay.ir,,idpay.ir', '', development, 'is empty'],
-    ['a trailing comma', 'pay.ir,', '', development, 'is empty'],
-    ['an address', 'https://pay.ir/', 'https://pay.ir/', development, 'is an address, not a host name'],
-    ['a path', 'pay.ir/pg', 'pay.ir/pg', development, 'is an address, not a host name'],
-    ['a port', 'pay.ir:443', 'pay.ir:443', development, 'is an address, not a host name'],
-    ['credentials', 'user@pay.ir', 'user@pay.ir', development, 'is an address, not a host name'],
-    ['upper-case letters', 'Pay.ir', 'Pay.ir', development, 'has upper-case letters'],
-    ['a Cyrillic letter', 'pаy.ir', 'pаy.ir', development, 'contains white space or characters outside ASCII'],
-    ['an ideographic full stop', 'pay。ir', 'pay。ir', development, 'contains white space or characters outside ASCII'],
-    ['a trailing dot', 'pay.ir.', 'pay.ir.', development, 'ends with a dot'],
-    ['a single label', 'intranet', 'intranet', development, 'is not a host name'],
-    ['a whole top-level domain', '*.ir', '*.ir', development, 'covers a whole top-level domain or is not a domain'],
-    ['every host', '*', '*', development, 'has "*" other than as its first label'],
-    ['a wildcard in the middle', 'pay.*.ir', 'pay.*.ir', development, 'has "*" other than as its first label'],
-    ['a double wildcard', '*.*.shaparak.ir', '*.*.shaparak.ir', development, 'has "*" other than as its first label'],
-    ['an IPv4 address', '93.184.216.34', '93.184.216.34', development, 'is an IP address'],
-    ['a shortened IPv4 address', '127.1', '127.1', development, 'is an IP address'],
-    ['an IPv6 address', '[::1]', '[::1]', development, 'is an address, not a host name'],
-    ['a loopback address', '127.0.0.1', '127.0.0.1', development, 'is an IP address'],
-    ['an underscore', 'pay_1.ir', 'pay_1.ir', development, 'is not a host name'],
-    ['a label starting with a hyphen', '-pay.ir', '-pay.ir', development, 'is not a host name'],
-    ['localhost in a release build', 'pay.ir,localhost', 'localhost', release, 'is this device itself'],
-  ])('rejects %s, naming the setting, the entry and why', (_case, value, entry, options, why) => {
+    ['an empty entry', 'pay.ir,,idpay.ir', development, ['entry "" is empty']],
+    ['a trailing comma', 'pay.ir,', development, ['entry "" is empty']],
+    ['an address', 'https://pay.ir/', development, ['entry "https://pay.ir/" is an address, not a host name']],
+    ['a path', 'pay.ir/pg', development, ['entry "pay.ir/pg" is an address, not a host name']],
+    ['a port', 'pay.ir:443', development, ['entry "pay.ir:443" is an address, not a host name']],
+    ['credentials', 'user@pay.ir', development, ['entry "user@pay.ir" is an address, not a host name']],
+    ['upper-case letters', 'Pay.ir', development, ['entry "Pay.ir" has upper-case letters']],
+    ['a Cyrillic letter', 'pаy.ir', development, ['entry "pаy.ir" contains white space or characters outside ASCII']],
+    ['an ideographic full stop', 'pay。ir', development, ['entry "pay。ir" contains white space or characters outside ASCII']],
+    ['a trailing dot', 'pay.ir.', development, ['entry "pay.ir." ends with a dot']],
+    ['a single label', 'intranet', development, ['entry "intranet" is not a host name']],
+    ['a whole top-level domain', '*.ir', development, ['entry "*.ir" covers a whole top-level domain or is not a domain']],
+    ['every host', '*', development, ['entry "*" has "*" other than as its first label']],
+    ['a wildcard in the middle', 'pay.*.ir', development, ['entry "pay.*.ir" has "*" other than as its first label']],
+    ['a double wildcard', '*.*.shaparak.ir', development, ['entry "*.*.shaparak.ir" has "*" other than as its first label']],
+    ['an IPv4 address', '93.184.216.34', development, ['entry "93.184.216.34" is an IP address']],
+    ['a shortened IPv4 address', '127.1', development, ['entry "127.1" is an IP address']],
+    ['an IPv6 address', '[::1]', development, ['entry "[::1]" is an address, not a host name']],
+    ['a loopback address', '127.0.0.1', development, ['entry "127.0.0.1" is an IP address']],
+    ['an underscore', 'pay_1.ir', development, ['entry "pay_1.ir" is not a host name']],
+    ['a label starting with a hyphen', '-pay.ir', development, ['entry "-pay.ir" is not a host name']],
+    ['localhost in a release build', 'pay.ir,localhost', release, ['entry "localhost" is this device itself, which a release build never reaches']],
+    // Several entries, each told.
+    ['every wrong entry of a list', 'pay.ir,Pay.ir,,https://idpay.ir/,*.ir', development, ['entry "Pay.ir" has upper-case letters', 'entry "" is empty', 'entry "https://idpay.ir/" is an address, not a host name', 'entry "*.ir" covers a whole top-level domain or is not a domain']],
+    ['two empty entries, once', 'pay.ir,,idpay.ir,', development, ['entry "" is empty']],
+  ])('rejects %s: %s', (_case, value, options, problems) => {
     const check = checkInAppHosts(value, options);
-    expect(check.ok).toBe(false);
-    expect(!check.ok && check.reason).toContain(`IN_APP_HOSTS entry "${entry}" ${why}`);
+    expect(check).toMatchObject({ ok: false, problems });
+    expect(!check.ok && check.reason).toContain(`IN_APP_HOSTS="${value}" cannot be used:`);
+  });
+
+  it('tells every problem at once, one line each, then the rule', () => {
+    const check = checkInAppHosts('Pay.ir/pg,localhost', release);
+    expect(!check.ok && check.reason).toBe(
+      'IN_APP_HOSTS="Pay.ir/pg,localhost" cannot be used:\n' +
+        '  - entry "Pay.ir/pg" is an address, not a host name\n' +
+        '  - entry "Pay.ir/pg" has upper-case letters\n' +
+        '  - entry "localhost" is this device itself, which a release build never reaches\n' +
+        'Each comma-separated entry must be a host name (pay.ir) or "*." before a domain for its ' +
+        'sub-domains (*.shaparak.ir): lower-case ASCII, two or more labels, no scheme, port, path, IP ' +
+        'address or trailing dot.',
+    );
   });
 });

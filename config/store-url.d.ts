@@ -1,8 +1,11 @@
+import type { SettingCheck } from './setting-problems';
+
 export declare const storeUrlSetting: 'STORE_URL';
 export declare const defaultStoreUrl: string;
-export type StoreUrlCheck = { ok: true; url: string } | { ok: false; reason: string };
+export type StoreUrlCheck = SettingCheck<{ url: string }>;
+/** `value` undefined: the setting is not set, and its default stands in. */
 export declare function checkStoreUrl(
-  value: string,
+  value: string | undefined,
   options?: { release?: boolean },
 ): StoreUrlCheck;
 export declare function isLoopbackHost(hostname: string): boolean;

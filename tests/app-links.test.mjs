@@ -79,41 +79,74 @@ describe('npm run app-links', () => {
     [
       'a fingerprint with too few bytes',
       { ANDROID_CERT_SHA256: fingerprint.slice(3) },
-      /^ {2}ANDROID_CERT_SHA256="[^"]+" has "/m,
+      /^ {2}ANDROID_CERT_SHA256="[^"]+" cannot be used:\n {4}- has "[^"]+", which is not a SHA-256 fingerprint$/m,
     ],
     [
       'a fingerprint that is SHA-1',
       { ANDROID_CERT_SHA256: Array(20).fill('AB').join(':') },
-      /ANDROID_CERT_SHA256=.* not a SHA-256 fingerprint/,
+      /ANDROID_CERT_SHA256=[^\n]*\n {4}- has "[^"]+", which is not a SHA-256 fingerprint/,
     ],
     [
       'a fingerprint with a stray letter',
       { ANDROID_CERT_SHA256: `${fingerprint.slice(0, -1)}G` },
       /ANDROID_CERT_SHA256=/,
     ],
-    ['no fingerprint', { ANDROID_CERT_SHA256: undefined }, /ANDROID_CERT_SHA256 is not set/],
+    [
+      'no fingerprint',
+      { ANDROID_CERT_SHA256: undefined },
+      /ANDROID_CERT_SHA256 cannot be used:\n {4}- is not set/,
+    ],
     [
       'a team id in small letters',
       { APPLE_TEAM_ID: 'a1b2c3d4e5' },
-      /APPLE_TEAM_ID="a1b2c3d4e5" is not a team id/,
+      /APPLE_TEAM_ID="a1b2c3d4e5" cannot be used:\n {4}- has small letters\n {2}It must be/,
     ],
     [
       'a team id of nine characters',
       { APPLE_TEAM_ID: 'A1B2C3D4E' },
-      /APPLE_TEAM_ID="A1B2C3D4E" is not a team id/,
+      /APPLE_TEAM_ID="A1B2C3D4E" cannot be used:\n {4}- has 9 characters, not 10\n/,
     ],
-    ['no team id', { APPLE_TEAM_ID: undefined }, /APPLE_TEAM_ID is not set/],
-    ['a bad application id', { APP_ID: 'shop' }, /APP_ID="shop"/],
+    ['no team id', { APPLE_TEAM_ID: undefined }, /APPLE_TEAM_ID cannot be used:\n {4}- is not set/],
+    [
+      'a bad application id',
+      { APP_ID: 'shop' },
+      /APP_ID="shop" cannot be used:\n {4}- has one segment/,
+    ],
     [
       'the plain-http preview store',
       { STORE_URL: 'http://127.0.0.1:8080/' },
-      /STORE_URL=.* not an https address on the default port/,
+      /STORE_URL="http:\/\/127\.0\.0\.1:8080\/" cannot be used:\n {4}- is this device itself/,
+    ],
+    // A release build refuses the placeholder and example domains: so do the files for its links.
+    [
+      'no store address (the placeholder)',
+      { STORE_URL: undefined },
+      /STORE_URL is not set, and its default "https:\/\/store\.example\.com\/" cannot be used:\n {4}- is an example address/,
+    ],
+    [
+      'an example domain',
+      { STORE_URL: 'https://shop.example.com/' },
+      /STORE_URL="https:\/\/shop\.example\.com\/" cannot be used:\n {4}- is an example address/,
+    ],
+    [
+      'a test domain',
+      { STORE_URL: 'https://shop.test/' },
+      /STORE_URL="https:\/\/shop\.test\/" cannot be used:\n {4}- is an example address/,
+    ],
+    [
+      'every wrong setting at once',
+      {
+        STORE_URL: 'http://1.2.3.4',
+        APP_ID: 'shop',
+        APPLE_TEAM_ID: 'a1',
+        ANDROID_CERT_SHA256: 'zz',
+      },
+      /STORE_URL="http:\/\/1\.2\.3\.4" cannot be used:\n {4}- uses plain http for a host that is not loopback\n {4}- names an IP address, not a host\n[^]*APP_ID="shop"[^]*ANDROID_CERT_SHA256="zz"[^]*APPLE_TEAM_ID="a1" cannot be used:\n {4}- has 2 characters, not 10\n {4}- has small letters\n/,
     ],
     [
       'a store on another port',
       { STORE_URL: 'https://shop.example.ir:8443/' },
-      // Refused as a store address or as a host for app links, whichever rule comes first.
-      /STORE_URL="https:\/\/shop\.example\.ir:8443\/"/,
+      /STORE_URL="https:\/\/shop\.example\.ir:8443\/" cannot be used:\n {4}- has a port/,
     ],
   ]) {
     test(`${name}: a clear error naming the setting, and no file written`, async (t) => {

@@ -572,7 +572,7 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
       (error) => {
         assert.match(
           `${error.stdout}${error.stderr}`,
-          /IN_APP_HOSTS entry "https:\/\/pay\.ir\/" is an address, not a host name/,
+          /IN_APP_HOSTS="\*\.shaparak\.ir,https:\/\/pay\.ir\/" cannot be used:\n {2}- entry "https:\/\/pay\.ir\/" is an address, not a host name\n/,
         );
         return true;
       },
@@ -581,8 +581,14 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
 
   test('a release build stops on the example store address and on loopback', async () => {
     for (const [storeUrl, message] of [
-      [undefined, /STORE_URL="https:\/\/store\.example\.com\/" is an example address/],
-      ['http://127.0.0.1:8080/', /STORE_URL="http:\/\/127\.0\.0\.1:8080\/" is this device itself/],
+      [
+        undefined,
+        /STORE_URL is not set, and its default "https:\/\/store\.example\.com\/" cannot be used:\n {2}- is an example address/,
+      ],
+      [
+        'http://127.0.0.1:8080/',
+        /STORE_URL="http:\/\/127\.0\.0\.1:8080\/" cannot be used:\n {2}- is this device itself/,
+      ],
     ]) {
       const env = { EAS_BUILD_PROFILE: 'production', ...(storeUrl ? { STORE_URL: storeUrl } : {}) };
       await assert.rejects(prebuild(dir, env), (error) => {
@@ -596,10 +602,32 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     await assert.rejects(prebuild(dir, { STORE_URL: 'http://shop.example.com/' }), (error) => {
       assert.match(
         `${error.stdout}${error.stderr}`,
-        /STORE_URL="http:\/\/shop\.example\.com\/" uses plain http/,
+        /STORE_URL="http:\/\/shop\.example\.com\/" cannot be used:\n {2}- uses plain http/,
       );
       return true;
     });
+  });
+
+  test('wrong settings stop the build with each told once, all at once, and no stack trace', async () => {
+    await assert.rejects(
+      prebuild(dir, { STORE_URL: 'http://1.2.3.4', IN_APP_HOSTS: 'Pay.ir', APP_ID: 'shop' }),
+      (error) => {
+        const output = `${error.stdout}${error.stderr}`;
+        for (const line of [
+          'STORE_URL="http://1.2.3.4" cannot be used:',
+          '  - uses plain http for a host that is not loopback',
+          '  - names an IP address, not a host',
+          'IN_APP_HOSTS="Pay.ir" cannot be used:',
+          '  - entry "Pay.ir" has upper-case letters',
+          'APP_ID="shop" cannot be used:',
+          '  - has one segment only',
+        ]) {
+          assert.equal(output.split(line).length - 1, 1, `once: ${line}\n${output}`);
+        }
+        assert.doesNotMatch(output, /^\s+at /m, 'no stack trace');
+        return true;
+      },
+    );
   });
 });
 

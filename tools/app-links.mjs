@@ -17,8 +17,8 @@ const {
   checkAppleTeamId,
   checkCertFingerprints,
 } = require('../config/app-links.js');
-const { checkAppId, defaultAppId } = require('../config/app-id.js');
-const { checkStoreUrl, defaultStoreUrl, storeUrlSetting } = require('../config/store-url.js');
+const { checkAppId } = require('../config/app-id.js');
+const { checkStoreUrl } = require('../config/store-url.js');
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -29,21 +29,17 @@ export function appLinkFiles(env) {
     if (!result.ok) errors.push(result.reason);
     return result.ok ? result : null;
   };
-  const store = check(checkStoreUrl(env.STORE_URL ?? defaultStoreUrl));
-  const app = check(checkAppId(env.APP_ID ?? defaultAppId));
+  // The files are for the app in shoppers' hands: the store's address by a release build's rules, so
+  // never the placeholder an unset STORE_URL stands for, an example domain or this machine.
+  const store = check(checkStoreUrl(env.STORE_URL, { release: true }));
+  const app = check(checkAppId(env.APP_ID));
   const certs = check(checkCertFingerprints(env.ANDROID_CERT_SHA256));
   const team = check(checkAppleTeamId(env.APPLE_TEAM_ID));
-  const host = store ? appLinkHost(store.url) : null;
-  if (store && host === null) {
-    errors.push(
-      `${storeUrlSetting}="${store.url}" is not an https address on the default port: the phone systems ` +
-        'fetch these files from https://<host>/.well-known/ only, so this store can have no app links.',
-    );
-  }
   if (errors.length > 0) return { ok: false, errors };
   return {
     ok: true,
-    host,
+    // A release build's store is https on the default port, the only kind the systems fetch these from.
+    host: appLinkHost(store.url),
     files: {
       'assetlinks.json': assetLinks(app.id, certs.fingerprints),
       'apple-app-site-association': appleAppSiteAssociation(team.teamId, app.id),
@@ -70,7 +66,8 @@ function main() {
   }
   const result = appLinkFiles(process.env);
   if (!result.ok) {
-    console.error(`No files written.\n${result.errors.map((line) => `  ${line}`).join('\n')}`);
+    const told = result.errors.map((reason) => reason.replace(/^/gm, '  ')).join('\n\n');
+    console.error(`No files written.\n${told}`);
     return 1;
   }
   mkdirSync(folder, { recursive: true });
