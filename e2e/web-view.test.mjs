@@ -1,8 +1,10 @@
 // The demo store, and the preview's store view (an iframe) in a real browser. The store view's reports are
 // read from window.__webTovrelEvents, which preview builds (EXPO_PUBLIC_PREVIEW_TOOLS=1) keep.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { describe, test } from 'node:test';
 
+import { demoVideos } from '../tools/demo-store/pages.mjs';
 import { defaultSlowDelayMs, maxSlowDelayMs, slowDelayMs } from '../tools/demo-store/store.mjs';
 import {
   browserPerFile,
@@ -28,11 +30,66 @@ describe('the demo store', () => {
       ['/products/no-such-product', 404],
       ['/checkout', 200],
       ['/payment-received?order=1045&status=paid', 200],
+      ['/videos', 200],
+      ['/address', 200],
+      ['/in-app', 200],
     ]) {
       const response = await fetch(`${origin}${path}`);
       assert.equal(response.status, status, path);
       assert.match(response.headers.get('content-type'), /^text\/html/, path);
       assert.match(await response.text(), /<html lang="fa" dir="rtl">/, path);
+    }
+  });
+
+  test('serves its videos whole and in the byte ranges a browser asks for', async () => {
+    const whole = await fetch(`${origin}${demoVideos.product}`);
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers.get('content-type'), 'video/webm');
+    const bytes = Buffer.from(await whole.arrayBuffer());
+    // A WebM file begins with the EBML magic number.
+    assert.equal(bytes.subarray(0, 4).toString('hex'), '1a45dfa3');
+    for (const [range, start, end] of [
+      ['bytes=0-', 0, bytes.length - 1],
+      ['bytes=100-199', 100, 199],
+      ['bytes=-50', bytes.length - 50, bytes.length - 1],
+      [`bytes=10-${bytes.length + 500}`, 10, bytes.length - 1],
+    ]) {
+      const part = await fetch(`${origin}${demoVideos.product}`, { headers: { Range: range } });
+      assert.equal(part.status, 206, range);
+      assert.equal(part.headers.get('content-range'), `bytes ${start}-${end}/${bytes.length}`);
+      assert.deepEqual(
+        Buffer.from(await part.arrayBuffer()),
+        bytes.subarray(start, end + 1),
+        range,
+      );
+    }
+    const beyond = await fetch(`${origin}${demoVideos.hero}`, {
+      headers: { Range: 'bytes=999999-' },
+    });
+    assert.equal(beyond.status, 416);
+  });
+
+  test('tells the app from a browser by the user agent, as the README says', async () => {
+    for (const [userAgent, inApp] of [
+      ['Mozilla/5.0 (Linux; Android 14) Chrome/140.0 Mobile Safari/537.36', 'no'],
+      [
+        'Mozilla/5.0 (Linux; Android 14; wv) Chrome/140.0 Mobile Safari/537.36 WebTovrel/1.0.0',
+        'yes',
+      ],
+      [
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 WebTovrel/2.3',
+        'yes',
+      ],
+      ['Mozilla/5.0 NotWebTovrel/1.0', 'no'],
+    ]) {
+      const html = await (
+        await fetch(`${origin}/in-app`, { headers: { 'User-Agent': userAgent } })
+      ).text();
+      assert.match(
+        html,
+        new RegExp(`data-testid="in-app-server" data-in-app="${inApp}"`),
+        userAgent,
+      );
     }
   });
 
@@ -70,6 +127,9 @@ describe('the demo store', () => {
       ['/lookbook', 'demo-store-lookbook'],
       ['/error-500', 'demo-store-500'],
       ['/checkout', 'demo-store-checkout'],
+      ['/videos', 'demo-store-videos'],
+      ['/address', 'demo-store-address'],
+      ['/in-app', 'demo-store-in-app'],
     ]) {
       await page.goto(`${origin}${path}`);
       await saveScreenshot(page, name);

@@ -63,6 +63,19 @@ export const pageStyles = `
   .done { text-align: center; padding: 32px 12px; }
   .done .mark { font-size: 56px; color: var(--accent); line-height: 1; }
   .actions { display: grid; gap: 10px; }
+  .button.secondary { background: #fff; color: var(--accent); border: 1px solid var(--accent); }
+  .video-hero { position: relative; border-radius: 16px; overflow: hidden; background: #b81d4b; color: #fff; }
+  .video-hero video { display: block; width: 100%; height: auto; aspect-ratio: 16 / 9; object-fit: cover; }
+  .video-hero .over { position: absolute; inset: auto 0 0 0; padding: 14px 18px;
+    background: linear-gradient(transparent, rgba(43, 32, 36, 0.55)); }
+  .video-hero h1 { margin: 0; font-size: 24px; }
+  .video-hero p { margin: 2px 0 0; }
+  .product-video { display: block; width: 100%; height: auto; aspect-ratio: 16 / 9; border-radius: 14px; background: #22344d; }
+  .field textarea { font: inherit; padding: 8px 10px; border: 1px solid var(--line); border-radius: 10px; resize: vertical; }
+  .status { margin: 0; padding: 8px 12px; border-radius: 10px; background: #fbeff3; font-size: 14px; }
+  .status + .status { margin-top: 8px; }
+  .install { margin: 16px 0 0; padding: 12px 16px; border-radius: 14px; background: var(--accent); color: #fff;
+    font-weight: 700; }
   footer { margin-top: 32px; padding: 18px 16px 28px; color: var(--muted); font-size: 13px; text-align: center;
     border-top: 1px solid var(--line); }
 `;
@@ -154,6 +167,9 @@ export function homePage() {
   <li><a href="/error-500" data-testid="link-error-500">خطای سرور <small>وضعیت ۵۰۰</small></a></li>
   <li><a href="/no-such-page" data-testid="link-404">صفحهٔ ناموجود <small>وضعیت ۴۰۴</small></a></li>
   <li><a href="/collections?from=new-window" target="_blank" data-testid="link-new-window">مجموعه‌ها در پنجرهٔ تازه <small>target=_blank</small></a></li>
+  <li><a href="/videos" data-testid="link-videos">ویدیوهای محصول <small>پخش درون صفحه و تمام‌صفحه</small></a></li>
+  <li><a href="/address" data-testid="link-address">نشانی ارسال <small>استفاده از موقعیت من</small></a></li>
+  <li><a href="/in-app" data-testid="link-in-app">برنامه یا مرورگر؟ <small>شناختن برنامه از روی User-Agent</small></a></li>
   <li><a href="/checkout" data-testid="link-checkout">تسویه‌حساب <small>پرداخت در درگاه نمایشی و بازگشت به فروشگاه</small></a></li>
   <li><a href="${offStoreReviewUrl}" data-testid="link-off-store">نقد و بررسی در سایتی دیگر <small>در زبانهٔ مرورگر باز می‌شود</small></a></li>
 </ul>
@@ -202,14 +218,51 @@ export function productPage(slug) {
   <div class="price" data-testid="product-price">${formatPrice(product.price)}</div>
   <p>${product.description}</p>
   <div class="sizes" role="radiogroup" aria-label="اندازه">${sizes}</div>
-  <p><button class="button" type="button" data-testid="add-to-cart">افزودن به سبد خرید</button></p>
+  <p><button class="button" type="button" data-testid="add-to-cart">افزودن به سبد خرید</button>
+    <button class="button secondary" type="button" data-testid="share">اشتراک‌گذاری</button></p>
   <p class="note" data-testid="cart-note" hidden>به سبد خرید اضافه شد.</p>
+  <p class="status" data-testid="share-result" role="status" hidden></p>
   <p><a href="/collections" data-testid="link-collections">بازگشت به مجموعه‌ها</a></p>
 </article>`,
     script: `document.querySelector('[data-testid="add-to-cart"]').addEventListener('click', function () {
   document.querySelector('[data-testid="cart-note"]').hidden = false;
-});`,
+});
+${shareScript(`${product.name}، ${formatPrice(product.price)} در فروشگاه ${storeName}`)}`,
   });
+}
+
+/** The result of a share, as a store page tells it; `data-result` is the outcome's name, for the tests. */
+const shareResults = {
+  shared: 'پیوند محصول هم‌رسانی شد.',
+  copied: 'اشتراک‌گذاری در این مرورگر نیست؛ پیوند محصول کپی شد.',
+  unsupported: 'اشتراک‌گذاری در این مرورگر نیست.',
+  AbortError: 'اشتراک‌گذاری لغو شد.',
+  NotAllowedError: 'اشتراک‌گذاری اجازه داده نشد.',
+  failed: 'اشتراک‌گذاری انجام نشد.',
+};
+
+/**
+ * The share button as stores write it: the Web Share API where the browser has it, else the address copied
+ * to the clipboard.
+ */
+function shareScript(text) {
+  return `var shareResults = ${JSON.stringify(shareResults)};
+var shareNote = document.querySelector('[data-testid="share-result"]');
+function tellShare(result) {
+  shareNote.dataset.result = result;
+  shareNote.textContent = shareResults[result] || shareResults.failed;
+  shareNote.hidden = false;
+}
+document.querySelector('[data-testid="share"]').addEventListener('click', function () {
+  var data = { title: document.title, text: ${JSON.stringify(text)}, url: location.href };
+  if (navigator.share) {
+    navigator.share(data).then(function () { tellShare('shared'); }, function (error) { tellShare(error.name); });
+  } else if (navigator.clipboard) {
+    navigator.clipboard.writeText(data.url).then(function () { tellShare('copied'); }, function () { tellShare('unsupported'); });
+  } else {
+    tellShare('unsupported');
+  }
+});`;
 }
 
 const looks = [
@@ -460,4 +513,123 @@ export function paymentReceivedPage(order) {
 
 export function toPersianDigits(text) {
   return String(text).replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
+}
+
+/** The two product videos the store serves, by path: a silent hero and one with sound. */
+export const demoVideos = { hero: '/media/hero.webm', product: '/media/product.webm' };
+
+/**
+ * Product videos as a store shows them: a silent hero that plays by itself, looping, in the page (as
+ * browsers let muted videos do), and a video with sound that waits for a tap and offers full screen.
+ */
+export function videosPage() {
+  return layout({
+    title: 'ویدیوهای محصول',
+    body: `<section class="video-hero">
+  <video data-testid="hero-video" src="${demoVideos.hero}" autoplay muted loop playsinline preload="auto" aria-hidden="true"></video>
+  <div class="over">
+    <h1 data-testid="videos-title">مجموعهٔ پاییزه در حرکت</h1>
+    <p>پارچه‌ها را از نزدیک ببینید.</p>
+  </div>
+</section>
+<h2>ویدیوی شال ابریشمی</h2>
+<video class="product-video" data-testid="product-video" src="${demoVideos.product}" controls playsinline preload="metadata"></video>
+<p class="note">ویدیوی بالا بی‌صدا و پیوسته در خود صفحه پخش می‌شود. این ویدیو صدا دارد: با لمس شما پخش می‌شود و دکمهٔ تمام‌صفحه دارد.</p>
+<p><button class="button secondary" type="button" data-testid="product-video-fullscreen">تماشای تمام‌صفحه</button></p>`,
+    script: `var productVideo = document.querySelector('[data-testid="product-video"]');
+document.querySelector('[data-testid="product-video-fullscreen"]').addEventListener('click', function () {
+  productVideo.play();
+  if (productVideo.requestFullscreen) productVideo.requestFullscreen().catch(function () {});
+  else if (productVideo.webkitEnterFullscreen) productVideo.webkitEnterFullscreen();
+});`,
+  });
+}
+
+/** What the address form says about "use my location", by outcome (`data-result`, for the tests). */
+const locationResults = {
+  waiting: 'در حال یافتن موقعیت شما…',
+  found: 'موقعیت شما روی نقشه ثبت شد.',
+  denied: 'اجازهٔ دسترسی به موقعیت داده نشد؛ لطفا نشانی را خودتان بنویسید.',
+  unavailable: 'موقعیت شما پیدا نشد؛ لطفا نشانی را خودتان بنویسید.',
+  timeout: 'یافتن موقعیت بیش از اندازه طول کشید؛ لطفا نشانی را خودتان بنویسید.',
+  unsupported: 'این مرورگر موقعیت‌یابی ندارد؛ لطفا نشانی را خودتان بنویسید.',
+};
+
+/** The shipping address form, with the "use my location" button stores put beside it. */
+export function addressPage() {
+  return layout({
+    title: 'نشانی ارسال',
+    body: `<h1 data-testid="address-title">نشانی ارسال</h1>
+<p class="lead">سفارش شما به این نشانی فرستاده می‌شود.</p>
+<form class="card-form" data-testid="address-form">
+  <p><button class="button secondary" type="button" data-testid="use-location">استفاده از موقعیت من</button></p>
+  <p class="status" data-testid="location-result" role="status" hidden></p>
+  <input type="hidden" name="coordinates" data-testid="address-coordinates">
+  <label class="field">استان
+    <input type="text" name="province" autocomplete="address-level1" data-testid="address-province">
+  </label>
+  <label class="field">شهر
+    <input type="text" name="city" autocomplete="address-level2" data-testid="address-city">
+  </label>
+  <label class="field">نشانی
+    <textarea name="street" rows="3" autocomplete="street-address" data-testid="address-street"></textarea>
+  </label>
+  <label class="field">کد پستی
+    <input type="text" name="postal-code" inputmode="numeric" autocomplete="postal-code" data-testid="address-postal-code">
+  </label>
+  <button class="button" type="submit" data-testid="address-save">ثبت نشانی</button>
+  <p class="note" data-testid="address-saved" hidden>نشانی ثبت شد.</p>
+</form>`,
+    script: `var locationResults = ${JSON.stringify(locationResults)};
+var locationNote = document.querySelector('[data-testid="location-result"]');
+var coordinates = document.querySelector('[data-testid="address-coordinates"]');
+function tellLocation(result) {
+  locationNote.dataset.result = result;
+  locationNote.textContent = locationResults[result];
+  locationNote.hidden = false;
+}
+document.querySelector('[data-testid="use-location"]').addEventListener('click', function () {
+  if (!navigator.geolocation) return tellLocation('unsupported');
+  tellLocation('waiting');
+  navigator.geolocation.getCurrentPosition(function (position) {
+    coordinates.value = position.coords.latitude.toFixed(5) + ',' + position.coords.longitude.toFixed(5);
+    tellLocation('found');
+  }, function (error) {
+    tellLocation(error.code === 1 ? 'denied' : error.code === 3 ? 'timeout' : 'unavailable');
+  }, { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 });
+});
+document.querySelector('[data-testid="address-form"]').addEventListener('submit', function (event) {
+  event.preventDefault();
+  document.querySelector('[data-testid="address-saved"]').hidden = false;
+});`,
+  });
+}
+
+/**
+ * How a store's server and its pages tell the app from a browser: the app adds `WebTovrel/<version>` to
+ * the web view's user agent.
+ */
+export const appUserAgentPattern = /\bWebTovrel\/(\d+(?:\.\d+)*)/;
+
+/** Says what the server and the page each made of the user agent. */
+export function inAppPage(userAgent) {
+  const match = appUserAgentPattern.exec(userAgent ?? '');
+  const serverSays = match
+    ? `سرور: این درخواست از برنامهٔ ${storeName} آمد (نسخهٔ <bdi>${escapeHtml(match[1])}</bdi>).`
+    : 'سرور: این درخواست از یک مرورگر آمد.';
+  return layout({
+    title: 'برنامه یا مرورگر؟',
+    body: `<h1 data-testid="in-app-title">برنامه یا مرورگر؟</h1>
+<p class="lead">فروشگاه برنامهٔ خود را از روی User-Agent می‌شناسد، مثلا تا آگهی «برنامهٔ ما را نصب کنید» را پنهان کند.</p>
+<p class="status" data-testid="in-app-server" data-in-app="${match ? 'yes' : 'no'}">${serverSays}</p>
+<p class="status" data-testid="in-app-page"></p>
+<p class="install" data-testid="install-banner" hidden>برنامهٔ ${storeName} را نصب کنید!</p>`,
+    script: `var match = ${appUserAgentPattern}.exec(navigator.userAgent);
+var pageNote = document.querySelector('[data-testid="in-app-page"]');
+pageNote.dataset.inApp = match ? 'yes' : 'no';
+pageNote.textContent = match
+  ? 'صفحه: در برنامهٔ ${storeName} باز شده است (نسخهٔ ' + match[1] + ').'
+  : 'صفحه: در یک مرورگر باز شده است.';
+document.querySelector('[data-testid="install-banner"]').hidden = Boolean(match);`,
+  });
 }

@@ -1,13 +1,18 @@
 // The demo store: a small Persian, right-to-left clothing shop that the preview opens as its store.
 // Every page is self-contained (inline styles, pictures and scripts): the store never asks for anything else,
-// except the hanging page, whose one picture from the store itself never arrives.
+// except the hanging page, whose one picture from the store itself never arrives, and the videos page, whose
+// two videos the store serves.
 import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
 
 import { products } from './catalog.mjs';
 import { demoInvoiceLines, demoOrder, invoicePdf } from './invoice.mjs';
 import {
+  addressPage,
   checkoutPage,
   collectionsPage,
+  demoVideos,
+  inAppPage,
   hangingPage,
   homePage,
   invoicePage,
@@ -20,6 +25,7 @@ import {
   receiptSentPage,
   serverErrorPage,
   slowPage,
+  videosPage,
 } from './pages.mjs';
 import { readReceiptUpload } from './receipt-upload.mjs';
 
@@ -45,6 +51,8 @@ const pages = new Map([
   ['/slow/hanging', hangingPage(hangingImagePath)],
   ['/receipt', receiptPage()],
   ['/invoice', invoicePage()],
+  ['/videos', videosPage()],
+  ['/address', addressPage()],
   ...lookIds.map((id) => [`/lookbook/${id}`, lookbookPage(id)]),
   ...products.map((product) => [`/products/${product.slug}`, productPage(product.slug)]),
 ]);
@@ -68,7 +76,7 @@ export function slowDelayMs(url) {
   return Math.min(Math.max(Math.round(ms), 0), maxSlowDelayMs);
 }
 
-/** The hanging page alone loads one picture from the store itself. */
+/** The hanging page alone loads one picture from the store itself, and the videos page its videos. */
 const pageHeaders = new Map([
   [
     '/slow/hanging',
@@ -80,7 +88,55 @@ const pageHeaders = new Map([
       ),
     },
   ],
+  [
+    '/videos',
+    {
+      ...headers,
+      'Content-Security-Policy': headers['Content-Security-Policy'].replace(
+        'img-src data:',
+        "img-src data:; media-src 'self'",
+      ),
+    },
+  ],
 ]);
+
+const videoFiles = new Map(
+  Object.values(demoVideos).map((path) => [
+    path,
+    readFileSync(new URL(`.${path}`, import.meta.url)),
+  ]),
+);
+
+/**
+ * A video, whole or the one byte range asked for: browsers fetch media in ranges and seek (a loop starts
+ * over) by them.
+ */
+function sendVideo(req, res, bytes) {
+  const common = {
+    'Content-Type': 'video/webm',
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (!range || (range[1] === '' && range[2] === '')) {
+    res.writeHead(200, { ...common, 'Content-Length': bytes.length });
+    return res.end(req.method === 'HEAD' ? undefined : bytes);
+  }
+  const last = bytes.length - 1;
+  const start = range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1]);
+  const end = range[1] === '' || range[2] === '' ? last : Math.min(Number(range[2]), last);
+  if (start > end || start > last) {
+    res.writeHead(416, { ...common, 'Content-Range': `bytes */${bytes.length}` });
+    return res.end();
+  }
+  res.writeHead(206, {
+    ...common,
+    'Content-Length': end - start + 1,
+    'Content-Range': `bytes ${start}-${end}/${bytes.length}`,
+  });
+  res.end(req.method === 'HEAD' ? undefined : bytes.subarray(start, end + 1));
+}
 
 function send(req, res, status, html, pageHeadersFor = headers) {
   res.writeHead(status, pageHeadersFor);
@@ -156,6 +212,14 @@ export function handleStoreRequest(req, res, url, { gatewayOrigin = null } = {})
   const page = pages.get(path);
   if (page) return send(req, res, 200, page, pageHeaders.get(path));
   if (path === '/receipt/sent') return send(req, res, 200, receiptSent(url));
+  if (path === '/in-app') {
+    return send(req, res, 200, inAppPage(req.headers['user-agent']), {
+      ...headers,
+      Vary: 'User-Agent',
+    });
+  }
+  const video = videoFiles.get(path);
+  if (video) return sendVideo(req, res, video);
   if (path === invoicePath) return sendInvoice(req, res);
   if (path === hangingImagePath) return hang(res);
   if (path === '/slow') {
