@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { checkAppId } from './config/app-id';
 import { androidAppLinkFilters, appScheme, iosAssociatedDomains } from './config/app-links';
 import { checkInAppHosts } from './config/in-app-hosts';
+import { checkLocationAccess } from './config/location-access';
 import { settingsError } from './config/setting-problems';
 import { checkStoreUrl, isReleaseProfile } from './config/store-url';
 
@@ -12,13 +13,17 @@ const checks = {
   storeUrl: checkStoreUrl(process.env.STORE_URL, { release }),
   inAppHosts: checkInAppHosts(process.env.IN_APP_HOSTS, { release }),
   appId: checkAppId(process.env.APP_ID),
+  locationAccess: checkLocationAccess(process.env.LOCATION_ACCESS),
 };
 // Every wrong setting at once, each told once, so that one build run shows all there is to fix.
 const reasons = Object.values(checks).flatMap((check) => (check.ok ? [] : [check.reason]));
-if (!checks.storeUrl.ok || !checks.inAppHosts.ok || !checks.appId.ok) throw settingsError(reasons);
+if (!checks.storeUrl.ok || !checks.inAppHosts.ok || !checks.appId.ok || !checks.locationAccess.ok)
+  throw settingsError(reasons);
 const storeUrl = checks.storeUrl.url;
 const inAppHosts = checks.inAppHosts.hosts;
 const appId = checks.appId.id;
+/** Whether store pages may ask for the device's location (LOCATION_ACCESS=on); off by default. */
+const locationAccess = checks.locationAccess.enabled;
 
 /** The brand colour of src/theme.ts: the launch screen and the icon background. */
 const brandColor = '#d02256';
@@ -53,6 +58,20 @@ const mediaUsageTexts = {
     'برای ضبط صدای ویدیویی که به فروشگاه می‌فرستید، به میکروفون نیاز است.',
 };
 
+/**
+ * What iOS says when a store page first asks for the location (its address form's "use my location"),
+ * only in a build with LOCATION_ACCESS=on; "when in use" only, never in the background.
+ */
+const locationUsageTexts = locationAccess
+  ? {
+      NSLocationWhenInUseUsageDescription:
+        'برای پر کردن نشانی ارسال سفارش از روی موقعیت شما، به موقعیت مکانی دسترسی لازم است.',
+    }
+  : {};
+
+const coarseLocation = 'android.permission.ACCESS_COARSE_LOCATION';
+const fineLocation = 'android.permission.ACCESS_FINE_LOCATION';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Web tovrel',
@@ -74,6 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     infoPlist: {
       ...mediaUsageTexts,
+      ...locationUsageTexts,
       // Persian is the app's own language: the permission prompts and pickers the store's pages open speak it.
       CFBundleDevelopmentRegion: 'fa',
       ...(allowsLocalNetworking
@@ -87,7 +107,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   // The same texts as the Persian localization of Info.plist (fa.lproj/InfoPlist.strings).
-  locales: { fa: { ios: mediaUsageTexts } },
+  locales: { fa: { ios: { ...mediaUsageTexts, ...locationUsageTexts } } },
   android: {
     package: appId,
     // The web view's cookies (a shopper's login) stay on this phone: no cloud backup (see with-no-backups).
@@ -101,8 +121,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // The app only reaches the network and reads its state; libraries' extra permissions are dropped.
     // (The download manager's storage permission for Android 7-9 comes from ./plugins/with-store-shell.)
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    // With LOCATION_ACCESS=on, the two location permissions: the web view asks for the fine one, and
+    // Android 12 and later want the coarse one declared beside it. Never the background one.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      ...(locationAccess ? [coarseLocation, fineLocation] : []),
+    ],
     blockedPermissions: [
+      ...(locationAccess ? [] : [coarseLocation, fineLocation]),
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
@@ -166,5 +194,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-no-backups',
   ],
   // Kept beside the settings: `eas init` writes the project's id (extra.eas.projectId) into app.json.
-  extra: { ...config.extra, storeUrl, inAppHosts },
+  extra: { ...config.extra, storeUrl, inAppHosts, locationAccess },
 });

@@ -128,7 +128,13 @@ function styleBody(styles, name) {
 }
 
 /** The build settings the app config reads; the tests set them, never the shell they run in. */
-const buildSettings = ['APP_ID', 'STORE_URL', 'IN_APP_HOSTS', 'EAS_BUILD_PROFILE'];
+const buildSettings = [
+  'APP_ID',
+  'STORE_URL',
+  'IN_APP_HOSTS',
+  'EAS_BUILD_PROFILE',
+  'LOCATION_ACCESS',
+];
 
 function prebuild(dir, env = {}) {
   const inherited = Object.entries(process.env).filter(([name]) => !buildSettings.includes(name));
@@ -142,6 +148,34 @@ function prebuild(dir, env = {}) {
     },
   );
 }
+
+/** The Android permissions the merged manifest grants, and those it removes, by name. */
+function androidPermissions(manifest) {
+  const entries = [...manifest.matchAll(/<uses-permission [^>]*>/g)].map((m) => m[0]);
+  const nameOf = (entry) => /android:name="([^"]+)"/.exec(entry)[1];
+  const removed = (entry) => /tools:node="remove"/.test(entry);
+  return {
+    entries,
+    nameOf,
+    granted: entries.filter((entry) => !removed(entry)),
+    removed: entries.filter(removed).map(nameOf),
+  };
+}
+
+/** The Info.plist keys that ask for the location, with their texts. */
+function locationUsageKeys(infoPlist) {
+  return Object.fromEntries(
+    [...infoPlist.matchAll(/<key>(NSLocation\w*)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [
+      m[1],
+      m[2],
+    ]),
+  );
+}
+
+const locationPermissions = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
 
 /** The native modules autolinking links on `platform` ('android' or 'apple') in the project at `dir`. */
 async function linkedModules(dir, platform) {
@@ -311,9 +345,7 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
   });
 
   test('Android asks for network access and network state, and storage for downloads on Android 7-9 only', () => {
-    const entries = [...project.manifest.matchAll(/<uses-permission [^>]*>/g)].map((m) => m[0]);
-    const nameOf = (entry) => /android:name="([^"]+)"/.exec(entry)[1];
-    const granted = entries.filter((entry) => !/tools:node="remove"/.test(entry));
+    const { entries, nameOf, granted } = androidPermissions(project.manifest);
     assert.deepEqual(granted.map(nameOf).sort(), [
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
@@ -330,6 +362,29 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     for (const permission of ['CAMERA', 'RECORD_AUDIO', 'READ_EXTERNAL_STORAGE']) {
       assert.ok(removed.includes(`android.permission.${permission}`), permission);
     }
+  });
+
+  test('no location by default: no location permission on Android, no location text on iOS', () => {
+    const { removed } = androidPermissions(project.manifest);
+    for (const permission of [
+      ...locationPermissions,
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+    ]) {
+      assert.ok(removed.includes(permission), permission);
+    }
+    assert.deepEqual(locationUsageKeys(project.infoPlist), {});
+    const strings = readFileSync(project.iosPath('Supporting/fa.lproj/InfoPlist.strings'), 'utf8');
+    assert.doesNotMatch(strings, /NSLocation/);
+  });
+
+  test('an invalid location setting stops the build with a message naming the setting', async () => {
+    await assert.rejects(prebuild(dir, { LOCATION_ACCESS: 'yes' }), (error) => {
+      assert.match(
+        `${error.stdout}${error.stderr}`,
+        /LOCATION_ACCESS="yes" cannot be used:\n {2}- is neither "on" nor "off"/,
+      );
+      return true;
+    });
   });
 
   test('iOS explains the camera, the photo library and the microphone in Persian, its own language', () => {
@@ -632,7 +687,7 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
 });
 
 describe(
-  'a store build (an EAS release profile, with its own application id)',
+  'a store build (an EAS release profile, with its own application id and location on)',
   { timeout: 240_000 },
   () => {
     let dir;
@@ -644,8 +699,36 @@ describe(
         EAS_BUILD_PROFILE: 'production',
         APP_ID: 'ir.tovrel.shop',
         STORE_URL: 'https://shop.example.ir/',
+        LOCATION_ACCESS: 'on',
       });
       project = readProjects(dir);
+    });
+
+    test('with LOCATION_ACCESS=on, Android gets the coarse and fine location permissions only', () => {
+      const { granted, nameOf, removed } = androidPermissions(project.manifest);
+      assert.deepEqual(granted.map(nameOf).sort(), [
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.INTERNET',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]);
+      assert.ok(removed.includes('android.permission.ACCESS_BACKGROUND_LOCATION'));
+      for (const permission of locationPermissions) assert.ok(!removed.includes(permission));
+    });
+
+    test('with LOCATION_ACCESS=on, iOS asks for the location while in use only, in Persian', () => {
+      const text =
+        'برای پر کردن نشانی ارسال سفارش از روی موقعیت شما، به موقعیت مکانی دسترسی لازم است.';
+      assert.deepEqual(locationUsageKeys(project.infoPlist), {
+        NSLocationWhenInUseUsageDescription: text,
+      });
+      const strings = readFileSync(
+        project.iosPath('Supporting/fa.lproj/InfoPlist.strings'),
+        'utf8',
+      );
+      assert.ok(strings.includes(`NSLocationWhenInUseUsageDescription = "${text}";`), strings);
+      assert.doesNotMatch(strings, /NSLocationAlways/);
     });
 
     after(() => dir && rmSync(dir, { recursive: true, force: true }));
