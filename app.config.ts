@@ -5,6 +5,7 @@ import { androidAppLinkFilters, appScheme, iosAssociatedDomains } from './config
 import { checkInAppHosts } from './config/in-app-hosts';
 import { checkLocationAccess } from './config/location-access';
 import { settingsError } from './config/setting-problems';
+import { brandColor, logo, storeName } from './config/store-identity';
 import { checkStoreUrl, isReleaseProfile } from './config/store-url';
 
 /** Builds of every EAS profile but "development" go to shoppers' phones. */
@@ -25,8 +26,6 @@ const appId = checks.appId.id;
 /** Whether store pages may ask for the device's location (LOCATION_ACCESS=on); off by default. */
 const locationAccess = checks.locationAccess.enabled;
 
-/** The brand colour of src/theme.ts: the launch screen and the icon background. */
-const brandColor = '#d02256';
 /** As wide as the splash screen's logo, so the launch screen gives way to it without a jump (iOS). */
 const launchLogoWidth = 300;
 /**
@@ -74,7 +73,7 @@ const fineLocation = 'android.permission.ACCESS_FINE_LOCATION';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Web tovrel',
+  name: storeName,
   slug: 'web-tovrel',
   version: '1.0.0',
   orientation: 'portrait',
@@ -143,7 +142,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   // The favicon is made from the store icon at export (favicon.ico beside index.html).
   web: {
-    name: 'Web tovrel',
+    name: storeName,
     lang: 'en-US',
     output: 'single',
     favicon: './assets/images/app-icon.png',
@@ -184,7 +183,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       {
         backgroundColor: brandColor,
-        image: './assets/images/logo.png',
+        image: logo,
         imageWidth: launchLogoWidth,
         android: { imageWidth: androidLaunchLogoWidth },
       },

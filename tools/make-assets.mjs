@@ -10,8 +10,13 @@ import { fileURLToPath } from 'node:url';
 import pngjs from 'pngjs';
 
 const { PNG } = pngjs;
+const require = createRequire(import.meta.url);
 // gifenc is CommonJS without named exports that Node's ES module loader can see.
-const { GIFEncoder } = createRequire(import.meta.url)('gifenc');
+const { GIFEncoder } = require('gifenc');
+// fontkit shapes the label's Persian text (joined letter forms) from the font's own tables, to measure it.
+const fontkit = require('fontkit');
+const { brandColor, storeLabel } = require('../config/store-identity.js');
+const { labelGlow, labelPill } = require('../config/label-pill.js');
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,7 +28,7 @@ function hex(value) {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) => c / 255);
 }
 
-const brand = hex('#d02256');
+const brand = hex(brandColor);
 const white = [1, 1, 1];
 /** The alert card's surface (Material 3 surfaceContainerHigh of the brand seed): the warning icon's matte. */
 const alertCard = hex('#f6e4e5');
@@ -456,16 +461,16 @@ function sweepGradient() {
 }
 
 /**
- * The glow under the label's ring, as an alpha mask: the 2-wide ring (254 × 54 outside, radius 15)
- * blurred with sigma 10, in the 322 × 122 room around the label. The gradient seen through it is the glow.
+ * The glow under the label's ring, as an alpha mask: the ring just outside the label's pill blurred, in the
+ * room around the pill (config/label-pill.js). The gradient seen through it is the glow.
  */
 function glowMask() {
-  const width = 322;
-  const height = 122;
+  const width = labelPill.width + 2 * labelGlow.room;
+  const height = labelPill.height + 2 * labelGlow.room;
   const raster = createRaster(width, height);
-  const halfW = 127;
-  const halfH = 27;
-  const radius = 15;
+  const halfW = labelPill.width / 2 + labelGlow.stroke;
+  const halfH = labelPill.height / 2 + labelGlow.stroke;
+  const radius = labelPill.radius;
   const roundedBox = (px, py, hw, hh, r) => {
     const qx = Math.abs(px - width / 2) - hw + r;
     const qy = Math.abs(py - height / 2) - hh + r;
@@ -476,12 +481,18 @@ function glowMask() {
     (px, py) =>
       Math.max(
         roundedBox(px, py, halfW, halfH, radius),
-        -roundedBox(px, py, halfW - 2, halfH - 2, radius - 2),
+        -roundedBox(
+          px,
+          py,
+          halfW - labelGlow.stroke,
+          halfH - labelGlow.stroke,
+          radius - labelGlow.stroke,
+        ),
       ),
     [0, 0, 0],
   );
   const alpha = Float32Array.from({ length: width * height }, (_, i) => raster.data[i * 4 + 3]);
-  const sigma = 10;
+  const sigma = labelGlow.blur;
   const reach = Math.ceil(sigma * 3);
   const kernel = Array.from({ length: 2 * reach + 1 }, (_, k) =>
     Math.exp(-((k - reach) ** 2) / (2 * sigma * sigma)),
@@ -519,6 +530,33 @@ const assets = {
   'assets/images/adaptive-icon-foreground.png': adaptiveIconForeground,
   'assets/images/adaptive-icon-monochrome.png': adaptiveIconMonochrome,
 };
+
+// ---------------------------------------------------------------------------------------------------
+// The label must fit its pill: the splash screen shows it on one line in the regular face, up to the
+// largest text size it allows, and the pill (with its glow) keeps its size.
+
+const labelFace = 'assets/fonts/Vazir-Regular.ttf';
+
+/** How wide the label's text is at `size`, shaped as the phone shapes it (joined Persian letters). */
+function labelWidthAt(size) {
+  const face = fontkit.openSync(resolve(projectRoot, labelFace));
+  // A line's trailing white space hangs past its end and takes no room.
+  return (face.layout(storeLabel.trimEnd()).advanceWidth / face.unitsPerEm) * size;
+}
+
+const largestLabelSize = labelPill.textSize * labelPill.maxTextScale;
+const labelWidth = labelWidthAt(largestLabelSize);
+if (labelWidth > labelPill.width) {
+  const perCharacter = labelWidth / [...storeLabel.trimEnd()].length;
+  const over = Math.ceil((labelWidth - labelPill.width) / perCharacter);
+  console.error(
+    `The store label "${storeLabel}" (config/store-identity.js) is too long for its pill: at the ` +
+      `largest text size the splash screen gives it (${labelPill.textSize} × ${labelPill.maxTextScale} = ` +
+      `${largestLabelSize.toFixed(1)}) it is ${Math.ceil(labelWidth)} wide, and the pill is ` +
+      `${labelPill.width}. Shorten it by about ${over} character${over === 1 ? '' : 's'}. Nothing was drawn.`,
+  );
+  process.exit(1);
+}
 
 // Named assets only, so that a store's own files put in place of the others are left alone.
 const wanted = process.argv
