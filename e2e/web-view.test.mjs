@@ -101,6 +101,25 @@ describe('the demo store', () => {
     assert.ok(Date.now() - started >= 800, `answered after ${Date.now() - started} ms`);
   });
 
+  test('sends the beginning of /slow/endless at once and holds the rest back', async () => {
+    const controller = new AbortController();
+    const response = await fetch(`${origin}/slow/endless`, { signal: controller.signal });
+    assert.equal(response.status, 200);
+    const reader = response.body.getReader();
+    let text = '';
+    while (!text.includes('data-testid="endless-home-link"')) {
+      const { value, done } = await reader.read();
+      assert.ok(!done, 'the beginning arrives before the page would end');
+      text += new TextDecoder().decode(value);
+    }
+    const next = reader.read().then(() => 'more');
+    const held = await Promise.race([next, new Promise((done) => setTimeout(done, 1000, 'held'))]);
+    assert.equal(held, 'held', 'nothing more within a second');
+    assert.doesNotMatch(text, /endless-rest|<\/html>/);
+    controller.abort();
+    await next.catch(() => {});
+  });
+
   test('keeps the delay of /slow within bounds', () => {
     for (const [query, delay] of [
       ['', defaultSlowDelayMs],

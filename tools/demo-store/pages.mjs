@@ -162,6 +162,7 @@ export function homePage() {
   <li><a href="/lookbook" data-testid="link-lookbook">لوک‌بوک <small>تغییر مسیر درون صفحه (pushState)</small></a></li>
   <li><a href="/slow" data-testid="link-slow">صفحهٔ کند <small>پاسخ پس از ۲٫۵ ثانیه</small></a></li>
   <li><a href="/slow/hanging" data-testid="link-hanging">صفحهٔ ناتمام <small>آخرین تصویرش هرگز نمی‌رسد</small></a></li>
+  <li><a href="/slow/endless" data-testid="link-endless">صفحهٔ بی‌پایان <small>بقیهٔ متنش هرگز نمی‌رسد</small></a></li>
   <li><a href="/receipt" data-testid="link-receipt">ارسال رسید پرداخت <small>بارگذاری تصویر</small></a></li>
   <li><a href="/invoice" data-testid="link-invoice">فاکتور سفارش <small>دریافت فایل PDF</small></a></li>
   <li><a href="/error-500" data-testid="link-error-500">خطای سرور <small>وضعیت ۵۰۰</small></a></li>
@@ -360,6 +361,24 @@ export function hangingPage(imagePath) {
 <p class="lead">متن این صفحه رسیده است، اما تصویر پایین هرگز نمی‌رسد و مرورگر صفحه را تمام‌شده نمی‌داند.</p>
 <p><a href="/" data-testid="hanging-home-link">بازگشت به خانه</a></p>
 <img class="preview" src="${imagePath}" alt="تصویری که نمی‌رسد" width="240" height="160">`,
+  });
+}
+
+/** Where the endless page is cut: what comes after it is held back. */
+export const endlessPageBreak = '<!-- the rest of the page -->';
+
+/**
+ * A page whose document itself never ends: the server sends its beginning (the text and a link home)
+ * and holds the rest back, so the browser never finishes reading it.
+ */
+export function endlessPage() {
+  return layout({
+    title: 'صفحهٔ بی‌پایان',
+    body: `<h1 data-testid="endless-title">صفحهٔ بی‌پایان</h1>
+<p class="lead">آغاز این صفحه رسیده است، اما بقیهٔ آن هرگز نمی‌رسد و مرورگر خواندن صفحه را تمام نمی‌کند.</p>
+<p><a href="/" data-testid="endless-home-link">بازگشت به خانه</a></p>
+${endlessPageBreak}
+<p data-testid="endless-rest">پایان صفحه.</p>`,
   });
 }
 

@@ -1,7 +1,7 @@
 // The demo store: a small Persian, right-to-left clothing shop that the preview opens as its store.
 // Every page is self-contained (inline styles, pictures and scripts): the store never asks for anything else,
 // except the hanging page, whose one picture from the store itself never arrives, and the videos page, whose
-// two videos the store serves.
+// two videos the store serves. The endless page never arrives whole.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
@@ -12,6 +12,8 @@ import {
   checkoutPage,
   collectionsPage,
   demoVideos,
+  endlessPage,
+  endlessPageBreak,
   inAppPage,
   hangingPage,
   homePage,
@@ -32,8 +34,9 @@ import { readReceiptUpload } from './receipt-upload.mjs';
 export const defaultSlowDelayMs = 2500;
 export const maxSlowDelayMs = 10_000;
 /**
- * How long the hanging page's last resource is held before the server gives up on it (504): long enough
- * for any test or look, bounded so that a server stopping meanwhile is never kept waiting for it.
+ * How long the hanging page's last resource is held before the server gives up on it (504), and the rest
+ * of the endless page before it is sent: long enough for any test or look, bounded so that a server
+ * stopping meanwhile is never kept waiting for it.
  */
 export const hangingResourceMs = 30_000;
 /** Receipts larger than this are refused (413) without being read to the end. */
@@ -157,6 +160,21 @@ function sendInvoice(req, res) {
   res.end(req.method === 'HEAD' ? undefined : invoiceBytes);
 }
 
+const endless = endlessPage();
+const endlessBreakAt = endless.indexOf(endlessPageBreak);
+
+/**
+ * Sends the endless page's beginning at once and the rest after `hangingResourceMs`, as a server that
+ * stalls in the middle of a page does.
+ */
+function sendEndless(req, res) {
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') return res.end();
+  res.write(endless.slice(0, endlessBreakAt));
+  const timer = setTimeout(() => res.end(endless.slice(endlessBreakAt)), hangingResourceMs);
+  res.on('close', () => clearTimeout(timer));
+}
+
 /** Holds the request open, as a stalled server does, for at most `hangingResourceMs`. */
 function hang(res) {
   const timer = setTimeout(() => {
@@ -222,6 +240,7 @@ export function handleStoreRequest(req, res, url, { gatewayOrigin = null } = {})
   if (video) return sendVideo(req, res, video);
   if (path === invoicePath) return sendInvoice(req, res);
   if (path === hangingImagePath) return hang(res);
+  if (path === '/slow/endless') return sendEndless(req, res);
   if (path === '/slow') {
     const delay = slowDelayMs(url);
     const timer = setTimeout(() => send(req, res, 200, slowPage(delay)), delay);
