@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, test } from 'node:test';
 
-import pageDownloadScriptModule from '../src/component/page-download-script.js';
+import pageDownloadScriptModule from '../src/component/app-web-view/page-download-script.js';
 import { projectRoot } from '../tools/build-preview.mjs';
 import { maxReceiptBytes } from '../tools/demo-store/store.mjs';
 import {

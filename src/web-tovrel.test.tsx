@@ -3,16 +3,16 @@ import { I18nManager } from 'react-native';
 
 import { CustomAlert } from './component/custom-alert';
 import { CustomToast } from './component/custom-toast';
-import { closeTopmostRoute } from './component/dialog-host';
-import { exitHintLifeMs, getExitHintPresenter } from './component/exit-hint';
-import { layoutDirectionOf, type LayoutDirection } from './component/test-support/layout-direction';
+import { closeTopmostRoute } from './component/dialogs/dialog-host';
+import { exitHintLifeMs, getExitHintPresenter } from './component/notices/exit-hint';
+import { layoutDirectionOf, type LayoutDirection } from './test-support/layout-direction';
 import {
   growIn,
   showVpnWarning,
   VpnWarningContent,
   vpnWarningLifeMs,
   vpnWarningTransitionMs,
-} from './component/vpn-warning';
+} from './component/notices/vpn-warning';
 import type { AppNavigation } from './routes';
 import type { ConnectionKind } from './utils/connection-kind';
 import { WebTovrel } from './web-tovrel';

@@ -2,16 +2,16 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BackdropBlurTarget } from './component/backdrop-blur';
-import { DialogHost, ScreensBehindDialogs } from './component/dialog-host';
-import { ExitHintHost } from './component/exit-hint';
-import { LeftToRightLayout } from './component/left-to-right-layout';
-import { StoreViewHost } from './component/store-view-host';
-import { VpnWarningHost } from './component/vpn-warning';
+import { BackdropBlurTarget } from './component/layout/backdrop-blur';
+import { DialogHost, ScreensBehindDialogs } from './component/dialogs/dialog-host';
+import { ExitHintHost } from './component/notices/exit-hint';
+import { LeftToRightLayout } from './component/layout/left-to-right-layout';
+import { StoreViewHost } from './component/app-web-view/store-view-host';
+import { VpnWarningHost } from './component/notices/vpn-warning';
 import { initialRoute, routes, type RouteName, type RouteParams } from './routes';
 import { createStackNavigator } from './stack-navigator';
 import { useAppFonts } from './use-app-fonts';
-import { startIncomingLinks } from './utils/incoming-links';
+import { startIncomingLinks } from './links/incoming-links';
 
 const Stack = createStackNavigator<RouteParams>();
 

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { AppNavigation } from '../routes';
 import { CustomAlert } from './custom-alert';
-import { DialogHost, ScreensBehindDialogs } from './dialog-host';
+import { DialogHost, ScreensBehindDialogs } from './dialogs/dialog-host';
 import { createStackNavigator, useNavigation } from '../stack-navigator';
 import { announce, moveScreenReaderFocus } from '../utils/screen-reader';
 

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../routes';
 import { brandColor, brandColorWithOpacity, colorScheme, textTheme } from '../theme';
-import { BackdropBlur } from './backdrop-blur';
+import { BackdropBlur } from './layout/backdrop-blur';
 import { CustomIcon } from './custom-icon';
-import { rightToLeftText } from './right-to-left-text';
-import { showDialog } from './dialog-host';
-import { scalableFontSize } from './scalable-font';
+import { rightToLeftText } from './layout/right-to-left-text';
+import { showDialog } from './dialogs/dialog-host';
+import { scalableFontSize } from './layout/scalable-font';
 import { announce, moveScreenReaderFocus } from '../utils/screen-reader';
 
 export type CustomAlertProps = {

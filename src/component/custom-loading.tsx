@@ -4,8 +4,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { brandColorWithOpacity } from '../theme';
 import { useReduceMotion } from '../utils/reduce-motion';
 import { announce } from '../utils/screen-reader';
-import { BackdropBlur } from './backdrop-blur';
-import { LoadingFigure, ProgressBar } from './loading-animations';
+import { BackdropBlur } from './layout/backdrop-blur';
+import { LoadingFigure, ProgressBar } from './loading/loading-animations';
 
 /** The overlay has no settings: showing and hiding it is its owner's decision. */
 export type CustomLoadingProps = Record<string, never>;

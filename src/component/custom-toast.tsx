@@ -4,8 +4,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { brandColor, fontFor } from '../theme';
 import { announceNotice } from '../utils/screen-reader';
 import { CustomIcon } from './custom-icon';
-import { scalableFontSize } from './scalable-font';
-import { rightToLeftText } from './right-to-left-text';
+import { scalableFontSize } from './layout/scalable-font';
+import { rightToLeftText } from './layout/right-to-left-text';
 
 export type CustomToastProps = Record<string, never>;
 

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { captureHardwareBack } from '../component/test-support/hardware-back';
+import { captureHardwareBack } from '../test-support/hardware-back';
 import type { ConnectionKind } from '../utils/connection-kind';
 import type { IncomingLinkSource } from '../utils/incoming-link-source';
-import type { IncomingLinks } from '../utils/incoming-links';
-import { fakeStoreBrowser } from './test-support/fake-store-browser';
-import { openHomePage } from './test-support/home-page-harness';
+import type { IncomingLinks } from '../links/incoming-links';
+import { fakeStoreBrowser } from '../test-support/fake-store-browser';
+import { openHomePage } from '../test-support/home-page-harness';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -30,12 +30,12 @@ const collections = 'https://store.example.com/collections';
 
 // The app's incoming links, fed by a source the test plays: the launch link and links while running.
 let mockLinks: IncomingLinks;
-jest.mock('../utils/incoming-links', () => {
-  const actual = jest.requireActual('../utils/incoming-links');
+jest.mock('../links/incoming-links', () => {
+  const actual = jest.requireActual('../links/incoming-links');
   return { ...actual, getIncomingLinks: () => mockLinks };
 });
 const { createIncomingLinks } =
-  jest.requireActual<typeof import('../utils/incoming-links')>('../utils/incoming-links');
+  jest.requireActual<typeof import('../links/incoming-links')>('../links/incoming-links');
 let sendLink: (link: string) => void = () => {};
 
 /** The app is launched, by `link` or not, and reads it before the splash screen is over. */
@@ -53,7 +53,7 @@ async function launch(link: string | null) {
 }
 
 jest.mock('../component/app-web-view', () =>
-  jest.requireActual('./test-support/fake-store-browser'),
+  jest.requireActual('../test-support/fake-store-browser'),
 );
 
 // An open alert hides the page from assistive technology (it is modal), not from the eye.

@@ -1,10 +1,10 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import type { AppWebViewProps, WebViewController } from '../component/app-web-view';
-import { captureHardwareBack } from '../component/test-support/hardware-back';
+import { captureHardwareBack } from '../test-support/hardware-back';
 import type { ConnectionKind } from '../utils/connection-kind';
 import { closeApp, exitApp } from '../utils/exit-app';
-import { openHomePage } from './test-support/home-page-harness';
+import { openHomePage } from '../test-support/home-page-harness';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -32,7 +32,7 @@ jest.mock('../utils/connectivity', () => ({
 // The store view: the test plays the web site through the view's callbacks.
 let mockViewProps: AppWebViewProps | null = null;
 jest.mock('../component/app-web-view', () => {
-  const actual = jest.requireActual('../component/refresh-controller');
+  const actual = jest.requireActual('../component/app-web-view/refresh-controller');
   const { useSyncExternalStore } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return {

@@ -6,10 +6,10 @@ import { createRefreshController, type WebViewController } from '../component/ap
 import { CustomAlert } from '../component/custom-alert';
 import { CustomLoading } from '../component/custom-loading';
 import { CustomToast } from '../component/custom-toast';
-import { closeTopmostRoute, isDialogOpen } from '../component/dialog-host';
-import { getExitHintPresenter } from '../component/exit-hint';
-import { storeViewFirstAddress, useStoreViewOwnership } from '../component/store-view-host';
-import { growIn, showVpnWarning, VpnWarningContent } from '../component/vpn-warning';
+import { closeTopmostRoute, isDialogOpen } from '../component/dialogs/dialog-host';
+import { getExitHintPresenter } from '../component/notices/exit-hint';
+import { storeViewFirstAddress, useStoreViewOwnership } from '../component/app-web-view/store-view-host';
+import { growIn, showVpnWarning, VpnWarningContent } from '../component/notices/vpn-warning';
 import type { AppNavigation } from '../routes';
 import { useNavigation } from '../stack-navigator';
 import { brandColor } from '../theme';
@@ -20,7 +20,7 @@ import { nowMicros } from '../utils/clock';
 import type { ConnectionKind } from '../utils/connection-kind';
 import { closeApp, exitApp } from '../utils/exit-app';
 import { openExternalLink } from '../utils/external-links';
-import { getIncomingLinks } from '../utils/incoming-links';
+import { getIncomingLinks } from '../links/incoming-links';
 
 /** Two back requests at most this far apart (in microseconds, boundary included) close the app. */
 export const exitWindowMicros = 2_000_000;

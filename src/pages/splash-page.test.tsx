@@ -9,7 +9,7 @@ import {
 
 import { NativeModules } from 'react-native';
 
-import { captureHardwareBack } from '../component/test-support/hardware-back';
+import { captureHardwareBack } from '../test-support/hardware-back';
 import type { ConnectionKind } from '../utils/connection-kind';
 import { exitApp } from '../utils/exit-app';
 import { WebTovrel } from '../web-tovrel';

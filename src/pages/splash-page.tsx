@@ -3,11 +3,11 @@ import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '../component/custom-alert';
-import { closeTopmostRoute } from '../component/dialog-host';
-import { GlowingBorder } from '../component/glowing-border';
-import { nativeDriver } from '../component/native-driver';
-import { preloadStoreView } from '../component/store-view-host';
-import { scalableFontSize } from '../component/scalable-font';
+import { closeTopmostRoute } from '../component/dialogs/dialog-host';
+import { GlowingBorder } from '../component/splash/glowing-border';
+import { nativeDriver } from '../component/layout/native-driver';
+import { preloadStoreView } from '../component/app-web-view/store-view-host';
+import { scalableFontSize } from '../component/layout/scalable-font';
 import type { AppNavigation } from '../routes';
 import { useNavigation } from '../stack-navigator';
 import { brandColor, fontFor } from '../theme';

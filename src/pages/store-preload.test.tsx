@@ -2,14 +2,14 @@
 // load during the 3 s hold, and the home page taking over the view at the reveal.
 import { act, render, screen } from '@testing-library/react-native';
 
-import { fakeWebView } from '../component/test-support/fake-web-view';
-import { captureHardwareBack } from '../component/test-support/hardware-back';
+import { fakeWebView } from '../test-support/fake-web-view';
+import { captureHardwareBack } from '../test-support/hardware-back';
 import type { ConnectionKind } from '../utils/connection-kind';
-import type { IncomingLinks } from '../utils/incoming-links';
+import type { IncomingLinks } from '../links/incoming-links';
 import { WebTovrel } from '../web-tovrel';
 
 jest.mock('react-native-webview', () =>
-  jest.requireActual('../component/test-support/fake-web-view'),
+  jest.requireActual('../test-support/fake-web-view'),
 );
 jest.mock(
   'react-native-safe-area-context',
@@ -34,8 +34,8 @@ let mockLinks: IncomingLinks;
 let sendLink: (link: string) => void = () => {};
 /** The link the phone gives the app's screens as they start: the one that opened them, if any. */
 let launchLink: string | null = null;
-jest.mock('../utils/incoming-links', () => {
-  const actual = jest.requireActual('../utils/incoming-links');
+jest.mock('../links/incoming-links', () => {
+  const actual = jest.requireActual('../links/incoming-links');
   return {
     ...actual,
     getIncomingLinks: () => mockLinks,
@@ -43,7 +43,7 @@ jest.mock('../utils/incoming-links', () => {
   };
 });
 const { createIncomingLinks } =
-  jest.requireActual<typeof import('../utils/incoming-links')>('../utils/incoming-links');
+  jest.requireActual<typeof import('../links/incoming-links')>('../links/incoming-links');
 
 function linksOpenedBy(link: string | null): void {
   launchLink = link;

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-export { isWebAddress, parseIntentLink, type IntentLink } from './intent-link';
+export { isWebAddress, parseIntentLink, type IntentLink } from '../links/intent-link';
 
 async function tryOpen(url: string): Promise<boolean> {
   try {

@@ -1,4 +1,4 @@
-export { isWebAddress, parseIntentLink, type IntentLink } from './intent-link';
+export { isWebAddress, parseIntentLink, type IntentLink } from '../links/intent-link';
 
 /**
  * The browser preview's stand-in for handing a link to the operating system. The link opens in a new

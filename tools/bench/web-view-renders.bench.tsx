@@ -7,13 +7,13 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { writeFileSync } from 'node:fs';
 import { Platform } from 'react-native';
 
-import { fakeWebView } from '../../src/component/test-support/fake-web-view';
-import { captureHardwareBack } from '../../src/component/test-support/hardware-back';
+import { fakeWebView } from '../../src/test-support/fake-web-view';
+import { captureHardwareBack } from '../../src/test-support/hardware-back';
 import { preloadDelayMs } from '../../src/pages/splash-page';
 import { WebTovrel } from '../../src/web-tovrel';
 
 jest.mock('react-native-webview', () =>
-  jest.requireActual('../../src/component/test-support/fake-web-view'),
+  jest.requireActual('../../src/test-support/fake-web-view'),
 );
 // The preset's stand-in drops every prop; the real control keeps its refresh handler.
 jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');

@@ -1,0 +1,145 @@
+import { screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { downloadAndShare, saveAndShare } from '../../utils/file-share';
+import { pageDownloadKind } from './page-downloads';
+import { fakeWebView } from '../../test-support/fake-web-view';
+import { mountStoreViewOwner, ownerStoreUrl, play } from '../../test-support/store-view-owner';
+
+jest.mock('react-native-webview', () => jest.requireActual('../../test-support/fake-web-view'));
+jest.mock('../../utils/file-share', () => ({
+  downloadAndShare: jest.fn(async () => {}),
+  saveAndShare: jest.fn(async () => {}),
+}));
+
+const invoiceUrl = `${ownerStoreUrl}orders/1024/invoice.pdf`;
+const pdfBase64 = 'JVBERi0xLjQK';
+
+function pageMessage(url: string, data: unknown) {
+  play([['message', { url, data: typeof data === 'string' ? data : JSON.stringify(data) }]]);
+}
+
+/** Lets the download's promise chain (the file, then the alert on failure) run. */
+async function settle() {
+  for (let step = 0; step < 3; step++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeWebView.reset();
+  jest.mocked(downloadAndShare).mockReset().mockResolvedValue();
+  jest.mocked(saveAndShare).mockReset().mockResolvedValue();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('an invoice the store sends as an attachment (iOS)', () => {
+  it('is downloaded and offered, and its navigation ends without an error', async () => {
+    const { heard, onLoadError } = mountStoreViewOwner();
+    play([
+      ['loadingStart', { loading: false }],
+      ['loadingProgress', { progress: 0.1, loading: true }],
+      ['fileDownload', { downloadUrl: invoiceUrl }],
+    ]);
+    await settle();
+
+    expect(downloadAndShare).toHaveBeenCalledWith(invoiceUrl);
+    expect(heard).toEqual(['true', 'false']);
+    expect(screen.queryByText('overlay')).not.toBeOnTheScreen();
+    expect(onLoadError).not.toHaveBeenCalled();
+  });
+
+  it('that fails to download says so plainly, never with the offline alert', async () => {
+    jest
+      .mocked(downloadAndShare)
+      .mockRejectedValue(new Error('The Internet connection appears to be offline.'));
+    const { onLoadError } = mountStoreViewOwner();
+
+    play([['fileDownload', { downloadUrl: invoiceUrl }]]);
+    await settle();
+
+    expect(Alert.alert).toHaveBeenCalledWith('دریافت فایل انجام نشد', 'لطفا دوباره تلاش کنید.');
+    expect(onLoadError).not.toHaveBeenCalled();
+  });
+});
+
+describe('a file the page made itself (blob: or data:)', () => {
+  it("is saved under its own name and offered, when the store's page sends it", async () => {
+    mountStoreViewOwner();
+
+    pageMessage(`${ownerStoreUrl}orders/1024`, {
+      kind: pageDownloadKind,
+      fileName: 'فاکتور-۱۰۲۴.pdf',
+      mimeType: 'application/pdf',
+      base64: pdfBase64,
+    });
+    await settle();
+
+    expect(saveAndShare).toHaveBeenCalledWith('فاکتور-۱۰۲۴.pdf', 'application/pdf', pdfBase64);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['another site (an inner frame, say)', 'https://ads.example.net/frame', undefined],
+    ['a look-alike host', 'https://store.example.com.evil.example/', undefined],
+    ['the store over plain http', 'http://store.example.com/', undefined],
+    [
+      'another kind of message',
+      `${ownerStoreUrl}orders/1024`,
+      { kind: 'navigate', url: 'https://x/' },
+    ],
+    ['a message that is not JSON', `${ownerStoreUrl}orders/1024`, 'hello'],
+  ])('is ignored when it comes from %s', async (_, url, data) => {
+    mountStoreViewOwner();
+    pageMessage(
+      url,
+      data ?? {
+        kind: pageDownloadKind,
+        fileName: 'a.pdf',
+        mimeType: 'application/pdf',
+        base64: pdfBase64,
+      },
+    );
+    await settle();
+
+    expect(saveAndShare).not.toHaveBeenCalled();
+  });
+
+  it('that cannot be saved says so', async () => {
+    jest.mocked(saveAndShare).mockRejectedValue(new Error('No space left on device'));
+    mountStoreViewOwner();
+
+    pageMessage(ownerStoreUrl, {
+      kind: pageDownloadKind,
+      fileName: 'invoice.pdf',
+      mimeType: 'application/pdf',
+      base64: pdfBase64,
+    });
+    await settle();
+
+    expect(Alert.alert).toHaveBeenCalledWith('دریافت فایل انجام نشد', 'لطفا دوباره تلاش کنید.');
+  });
+});
+
+describe('settings for downloads and for a kept basket', () => {
+  it('Android: the download manager speaks Persian', () => {
+    mountStoreViewOwner();
+    expect(fakeWebView.props).toMatchObject({
+      downloadingMessage: 'در حال دریافت فایل',
+      lackPermissionToDownloadMessage: 'برای دریافت فایل، اجازهٔ ذخیره در حافظهٔ گوشی لازم است.',
+    });
+  });
+
+  it('cookies and web storage persist, and iOS shares the cookies with the downloads', () => {
+    mountStoreViewOwner();
+    expect(fakeWebView.props).toMatchObject({
+      incognito: false,
+      cacheEnabled: true,
+      domStorageEnabled: true,
+      sharedCookiesEnabled: true,
+    });
+  });
+});

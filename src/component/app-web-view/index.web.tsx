@@ -1,0 +1,357 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppWebViewProps, WebViewController } from './types';
+import { pageUsableAfterMs } from './page-usable';
+import {
+  decideNavigation,
+  isInAppAddress,
+  isStorePage,
+  type NavigationDecision,
+  type NavigationGesture,
+  type StoreHosts,
+} from '../../links/navigation-policy';
+
+export type { AppWebViewProps, WebViewController } from './types';
+export {
+  createRefreshController,
+  type RefreshController,
+  type RefreshControllerOptions,
+} from './refresh-controller';
+
+/** What a browser tells about a failed page: nothing but that it failed. */
+const browserErrorCode = -1;
+const browserErrorMessage = 'The browser could not load the page';
+
+type PreviewEvent =
+  | { type: 'created' }
+  | { type: 'loading'; value: boolean }
+  | { type: 'error'; address: string; code: number; message: string }
+  | { type: 'external-link'; url: string }
+  | { type: 'other-site'; url: string }
+  | { type: 'refused'; url: string };
+
+declare global {
+  interface Window {
+    /** Preview builds only (EXPO_PUBLIC_PREVIEW_TOOLS=1): what the store view reported, oldest first. */
+    __webTovrelEvents?: (PreviewEvent & { at: number })[];
+    /** Preview builds only: the store view's controller, for the browser tests. */
+    __webTovrelStoreView?: WebViewController;
+  }
+}
+
+const previewTools = process.env.EXPO_PUBLIC_PREVIEW_TOOLS === '1';
+
+function record(event: PreviewEvent) {
+  if (previewTools) (window.__webTovrelEvents ??= []).push({ ...event, at: Date.now() });
+}
+
+/**
+ * The frame's window when the app may look into it (the store's pages and the blank page that stands in
+ * for a failed one), else null: the browser's error page and other sites are closed to the app.
+ */
+function openWindow(frame: HTMLIFrameElement | null): Window | null {
+  try {
+    const inner = frame?.contentWindow;
+    if (!inner || !frame.contentDocument) return null;
+    const { href } = inner.location;
+    return href === 'about:blank' || new URL(href).origin === window.location.origin ? inner : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the server of a page the app cannot look into (an in-app host on another origin, the payment
+ * gateway) answers at all: a browser shows its error page, closed to the app as well, only when it does not.
+ */
+async function answers(address: string): Promise<boolean> {
+  try {
+    await fetch(new URL(address).origin, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The browser preview's store view: the store in an iframe of the same origin (the preview server serves
+ * the store at "/" and the app below /app/), watched from outside. A load starts when the page navigates
+ * (the Navigation API's navigate event, else beforeunload) and stops at the frame's load event. A load
+ * that ends on a page closed to the app is a failure (the browser's error page, replaced by a blank one
+ * so the history stays usable), unless it is a page of an in-app host on another origin (the payment
+ * gateway) whose server answers. pushState and popstate report a start and a stop at once. Navigations
+ * of the store's pages follow the phone's rules (src/links/navigation-policy.ts): links of other apps go to
+ * `onExternalLink`, other sites to `onOtherSiteLink`, and neither leaves the view; target=_blank links
+ * open in the frame itself, as on the phone. Pages of another origin are closed to the app, so their own
+ * navigations are not seen. Pull-to-refresh has no gesture in a browser: the refresh handle stays attached
+ * and its indicator is never shown.
+ */
+export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
+  const { url } = props;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const frame = useRef<HTMLIFrameElement>(null);
+  // The first request starts with the frame.
+  const loading = useRef(true);
+  /** Where the running navigation goes, as far as the app can tell. */
+  const destination = useRef(url);
+  /** The address of the failed page the blank page stands in for. */
+  const failedAddress = useRef<string | null>(null);
+  /**
+   * Pages already followed (by their document: the frame's window object stays the same from page to
+   * page); a page may be taken up before its load event (see `report`).
+   */
+  const watched = useRef(new WeakSet<Document>());
+  const watchRef = useRef<(inner: Window) => void>(() => {});
+  /** The frame shows a page of another origin (an in-app host), reached from one of the store's pages. */
+  const onOtherOrigin = useRef(false);
+
+  const hosts = useCallback(
+    (): StoreHosts => ({
+      storeUrl: latest.current.url,
+      inAppHosts: latest.current.inAppHosts ?? [],
+    }),
+    [],
+  );
+
+  /** Carries out a decision that keeps the view where it is. */
+  const carryOut = useCallback((address: string, decision: NavigationDecision) => {
+    switch (decision.action) {
+      case 'hand-off':
+        record({ type: 'external-link', url: address });
+        latest.current.onExternalLink?.(decision.url, decision.fallbackUrl);
+        break;
+      case 'browser-tab':
+        record({ type: 'other-site', url: decision.url });
+        latest.current.onOtherSiteLink?.(decision.url);
+        break;
+      default:
+        record({ type: 'refused', url: address });
+    }
+  }, []);
+
+  /** The decision for a navigation of the store's page itself; true when the frame may follow it. */
+  const follows = useCallback(
+    (address: string, gesture: NavigationGesture) => {
+      const decision = decideNavigation({ url: address, frame: 'top', gesture }, hosts());
+      if (decision.action === 'load') return true;
+      carryOut(address, decision);
+      return false;
+    },
+    [carryOut, hosts],
+  );
+
+  // As on the phone, a load counts as done `pageUsableAfterMs` after it began, even while a resource hangs.
+  const usableTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopUsableTimer = useCallback(() => {
+    if (usableTimer.current !== null) clearTimeout(usableTimer.current);
+    usableTimer.current = null;
+  }, []);
+  const startUsableTimer = useCallback(() => {
+    stopUsableTimer();
+    usableTimer.current = setTimeout(() => {
+      usableTimer.current = null;
+      loading.current = false;
+      record({ type: 'loading', value: false });
+      latest.current.onLoadingChanged(false);
+      // The page on screen has no load event yet: follow its links and history from now on.
+      const inner = openWindow(frame.current);
+      if (inner && inner.location.href !== 'about:blank') watchRef.current(inner);
+    }, pageUsableAfterMs);
+  }, [stopUsableTimer]);
+  // The first load begins with the frame.
+  useEffect(() => {
+    if (loading.current) startUsableTimer();
+    return stopUsableTimer;
+  }, [startUsableTimer, stopUsableTimer]);
+
+  const report = useCallback(
+    (next: boolean) => {
+      if (loading.current === next) return;
+      loading.current = next;
+      if (next) startUsableTimer();
+      else stopUsableTimer();
+      record({ type: 'loading', value: next });
+      latest.current.onLoadingChanged(next);
+    },
+    [startUsableTimer, stopUsableTimer],
+  );
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      async reload() {
+        const inner = frame.current?.contentWindow;
+        if (!inner) return;
+        report(true);
+        if (failedAddress.current === null) inner.location.reload();
+        // The blank stand-in is replaced by the page that failed, as a reload of the phone's error page would.
+        else inner.location.replace(failedAddress.current);
+      },
+      async canGoBack() {
+        if (onOtherOrigin.current) return true;
+        return openWindow(frame.current)?.navigation?.canGoBack ?? false;
+      },
+      async goBack() {
+        // A page of another origin keeps its history to itself; the tab's joint history steps back in it.
+        if (onOtherOrigin.current) window.history.back();
+        else openWindow(frame.current)?.history.back();
+      },
+      async loadUrl(address) {
+        const inner = frame.current?.contentWindow;
+        if (!inner || openWindow(frame.current)?.location.href === address) return;
+        destination.current = address;
+        // (The address setter also reaches a frame the app cannot look into.)
+        inner.location.href = address;
+      },
+    }),
+    [report],
+  );
+
+  useEffect(() => {
+    record({ type: 'created' });
+    if (previewTools) window.__webTovrelStoreView = controller;
+    latest.current.onWebViewCreated(controller);
+  }, [controller]);
+
+  /** Follows one page of the frame until it is left; a new page gets new listeners. */
+  const watch = useCallback(
+    (inner: Window) => {
+      if (watched.current.has(inner.document)) return;
+      watched.current.add(inner.document);
+      // A page of its own that starts loading. (The frame's beforeunload would also come when the app's
+      // own window is left, for a tel: link, say; the navigate event comes for the frame only.)
+      if (inner.navigation) {
+        inner.navigation.addEventListener('navigate', (event) => {
+          if (event.destination.sameDocument || event.downloadRequest !== null) return;
+          // Forms, scripts and redirects the page starts; links were decided at their click.
+          const gesture = event.userInitiated ? 'tap' : 'none';
+          if (event.cancelable && !follows(event.destination.url, gesture)) {
+            event.preventDefault();
+            return;
+          }
+          destination.current = event.destination.url;
+          report(true);
+        });
+      } else {
+        inner.addEventListener('beforeunload', () => report(true));
+      }
+
+      // A single-page app's route change loads nothing: it starts and stops at once.
+      const routeChanged = () => {
+        report(true);
+        report(false);
+      };
+      const { history } = inner;
+      const pushState = history.pushState;
+      const replaceState = history.replaceState;
+      history.pushState = function (...args: Parameters<History['pushState']>) {
+        pushState.apply(history, args);
+        routeChanged();
+      };
+      history.replaceState = function (...args: Parameters<History['replaceState']>) {
+        replaceState.apply(history, args);
+        routeChanged();
+      };
+      inner.addEventListener('popstate', routeChanged);
+
+      // Escape stands in for the system back key; with the page focused it must still reach the app.
+      inner.document.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape')
+          window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      });
+
+      inner.document.addEventListener(
+        'click',
+        (event) => {
+          const link = (event.target as Element | null)?.closest?.(
+            'a[href]',
+          ) as HTMLAnchorElement | null;
+          // (An SVG link's href is not a string; those are left to the browser.)
+          if (!link || typeof link.href !== 'string') return;
+          if (!follows(link.href, 'tap')) {
+            event.preventDefault();
+            return;
+          }
+          destination.current = link.href;
+          if (link.target !== '' && link.target !== '_self') {
+            event.preventDefault();
+            inner.location.assign(link.href);
+          }
+        },
+        true,
+      );
+    },
+    [follows, report],
+  );
+  useLayoutEffect(() => {
+    watchRef.current = watch;
+  }, [watch]);
+
+  const onLoad = useCallback(() => {
+    const inner = openWindow(frame.current);
+    if (inner?.location.href === 'about:blank') {
+      // The stand-in for a failed page, already reported.
+      watch(inner);
+      return;
+    }
+    if (!inner) {
+      const address = destination.current;
+      const fail = () => {
+        onOtherOrigin.current = false;
+        failedAddress.current = address;
+        stopUsableTimer();
+        loading.current = false;
+        record({ type: 'error', address, code: browserErrorCode, message: browserErrorMessage });
+        latest.current.onLoadError(controller, address, browserErrorCode, browserErrorMessage);
+        frame.current?.contentWindow?.location.replace('about:blank');
+      };
+      // The store's own pages are open to the app: one that is not is the browser's error page.
+      if (isStorePage(address, latest.current.url) || !isInAppAddress(address, hosts())) {
+        fail();
+        return;
+      }
+      void answers(address).then((reachable) => {
+        if (!reachable) return fail();
+        onOtherOrigin.current = true;
+        failedAddress.current = null;
+        report(false);
+      });
+      return;
+    }
+    onOtherOrigin.current = false;
+    failedAddress.current = null;
+    destination.current = inner.location.href;
+    watch(inner);
+    report(false);
+  }, [controller, hosts, report, stopUsableTimer, watch]);
+
+  return (
+    <View style={styles.fill}>
+      {/* Its name for screen readers: the store it shows. */}
+      <iframe
+        ref={frame}
+        src={url}
+        onLoad={onLoad}
+        style={frameStyle}
+        title="فروشگاه اینترنتی پوشاک تورل"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+const frameStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  border: 'none',
+  display: 'block',
+} as const;

@@ -1,0 +1,210 @@
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { inAppHosts } from '../../store-url';
+import { brandColor } from '../../theme';
+import { getIncomingLinks, type StoreLink } from '../../links/incoming-links';
+import {
+  AppWebView,
+  createRefreshController,
+  type AppWebViewProps,
+  type RefreshController,
+  type WebViewController,
+} from './';
+import { BackdropBlurTarget } from '../layout/backdrop-blur';
+
+/** What the screen that shows the store view hears from it and gives it; see `AppWebViewProps`. */
+export type StoreViewOwner = Pick<
+  AppWebViewProps,
+  | 'onWebViewCreated'
+  | 'onLoadingChanged'
+  | 'onLoadError'
+  | 'refreshController'
+  | 'onExternalLink'
+  | 'onOtherSiteLink'
+>;
+
+type LoadError = Parameters<AppWebViewProps['onLoadError']>;
+
+type HostState = {
+  /** The address the view was created with; null while there is no view. */
+  url: string | null;
+  /** The pull-to-refresh handle attached to the view: the owner's once there is one. */
+  refreshController: RefreshController;
+  owned: boolean;
+};
+
+// Before anyone owns the view nothing can pull it (it takes no touches), but the handle is attached from the
+// start: a scroll area that gains a refresh control later is a new native view, and so is the web view in it.
+const unownedRefreshController = createRefreshController({
+  enabled: true,
+  color: brandColor,
+  onRefresh: () => {},
+});
+
+const initialState: HostState = {
+  url: null,
+  refreshController: unownedRefreshController,
+  owned: false,
+};
+let state = initialState;
+/** The address the view opens (or opened) first, and the incoming link it came from, once asked. */
+let first: { address: string; link: StoreLink | null } | null = null;
+let owner: StoreViewOwner | null = null;
+// What the view reported while no one owned it, handed to the owner when it takes the view over.
+let controller: WebViewController | null = null;
+let loading = true;
+let unheardFailure: LoadError | null = null;
+
+const listeners = new Set<() => void>();
+
+function setState(next: Partial<HostState>): void {
+  state = { ...state, ...next };
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * The address the store view opens first (the page of the link that opened the app, else the store's
+ * home) and that link: fixed by the first call, or by the view's creation, whichever comes first.
+ */
+export function storeViewFirstAddress(): { address: string; link: StoreLink | null } {
+  return (first ??= getIncomingLinks().firstStoreAddress());
+}
+
+/**
+ * Creates the store view, hidden beneath the screens and inert, at the address it opens first; it starts
+ * loading at once. Runs once per launch: calls once the view exists do nothing.
+ */
+export function preloadStoreView(): void {
+  const { address } = storeViewFirstAddress();
+  if (state.url === null) setState({ url: address });
+}
+
+/**
+ * The screen that shows the store takes the view over: it gets the controller, the end of a load that
+ * already ended and a failure no one heard yet, in that order, then every later report; the view becomes
+ * visible to the user and takes touches. The view is created now if it was not preloaded. Returns the
+ * release, which destroys the view.
+ */
+function takeOverStoreView(next: StoreViewOwner): () => void {
+  owner = next;
+  preloadStoreView();
+  setState({ owned: true, refreshController: next.refreshController });
+  if (controller) next.onWebViewCreated(controller);
+  if (!loading) next.onLoadingChanged(false);
+  const failure = unheardFailure;
+  unheardFailure = null;
+  if (failure) next.onLoadError(...failure);
+  return () => {
+    if (owner === next) resetStoreView();
+  };
+}
+
+function resetStoreView(): void {
+  owner = null;
+  first = null;
+  controller = null;
+  loading = true;
+  unheardFailure = null;
+  setState(initialState);
+}
+
+/**
+ * The owner's side of `takeOverStoreView` for a screen: taken over before the screen's first frame is
+ * shown, so a page that loaded beneath the splash appears without a loading overlay; released (and the view
+ * destroyed) when the screen goes. Reports reach the latest `owner` given.
+ */
+export function useStoreViewOwnership(next: StoreViewOwner): void {
+  const latest = useRef(next);
+  useLayoutEffect(() => {
+    latest.current = next;
+  });
+  const refreshController = next.refreshController;
+  useLayoutEffect(
+    () =>
+      takeOverStoreView({
+        refreshController,
+        onWebViewCreated: (...args) => latest.current.onWebViewCreated(...args),
+        onLoadingChanged: (...args) => latest.current.onLoadingChanged(...args),
+        onLoadError: (...args) => latest.current.onLoadError(...args),
+        onExternalLink: (...args) => latest.current.onExternalLink?.(...args),
+        onOtherSiteLink: (...args) => latest.current.onOtherSiteLink?.(...args),
+      }),
+    [refreshController],
+  );
+}
+
+// The view's reports: kept for a later owner, passed on to the present one.
+const onWebViewCreated = (created: WebViewController) => {
+  controller = created;
+  owner?.onWebViewCreated(created);
+};
+const onLoadingChanged = (value: boolean) => {
+  loading = value;
+  if (value) unheardFailure = null;
+  owner?.onLoadingChanged(value);
+};
+const onLoadError = (...failure: LoadError) => {
+  loading = false;
+  if (owner) owner.onLoadError(...failure);
+  else unheardFailure = failure;
+};
+// Links followed while no one owns the view (it takes no touches then) go nowhere.
+const onExternalLink = (url: string, fallbackUrl: string | null) =>
+  owner?.onExternalLink?.(url, fallbackUrl);
+const onOtherSiteLink = (url: string) => owner?.onOtherSiteLink?.(url);
+
+/**
+ * The one store view of the process, mounted once at the root beneath the screens. The splash screen
+ * covers it while it preloads (hidden from accessibility services, no touches, no keyboard focus); the home
+ * page, whose background lets it through, takes it over. One element from creation to the end, so the page
+ * loaded beneath the splash is the page the user sees.
+ */
+export function StoreViewHost() {
+  const { url, refreshController, owned } = useSyncExternalStore(subscribe, () => state);
+  // The view belongs to its host: a host that goes (the app root unmounting) takes it with it.
+  useEffect(() => resetStoreView, []);
+  if (url === null) return null;
+  return (
+    <View
+      testID="store-view-host"
+      // Never flattened away: the web view keeps its native parent when the layer's settings change.
+      collapsable={false}
+      style={[styles.layer, !owned && styles.inert]}
+      aria-hidden={!owned}
+      importantForAccessibility={owned ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!owned}
+      // No keyboard focus in the browser either; react-native-web passes inert to the element.
+      {...(Platform.OS === 'web' ? { inert: !owned } : null)}
+    >
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+        {/* The loading overlay blurs the view from outside it (Android's blur may not lie in its target). */}
+        <BackdropBlurTarget name="store-view">
+          <AppWebView
+            url={url}
+            onWebViewCreated={onWebViewCreated}
+            onLoadingChanged={onLoadingChanged}
+            refreshController={refreshController}
+            onLoadError={onLoadError}
+            inAppHosts={inAppHosts}
+            onExternalLink={onExternalLink}
+            onOtherSiteLink={onOtherSiteLink}
+          />
+        </BackdropBlurTarget>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // White behind the edge-to-edge system bars.
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+  inert: { pointerEvents: 'none' },
+  fill: { flex: 1 },
+});

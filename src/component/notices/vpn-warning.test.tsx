@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  growIn,
+  showVpnWarning,
+  VpnWarningContent,
+  VpnWarningHost,
+  vpnWarningLifeMs,
+  vpnWarningTransitionMs,
+} from './vpn-warning';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const warningText = 'برای تجربه بهتر ، لطفا فیلترشکن خود را خاموش کنید';
+const homePage = {};
+
+const mockAnnounceNotice = jest.fn();
+jest.mock('../../utils/screen-reader', () => ({
+  announceNotice: (message: string) => mockAnnounceNotice(message),
+}));
+let mockReduceMotion = false;
+jest.mock('../../utils/reduce-motion', () => ({ useReduceMotion: () => mockReduceMotion }));
+
+function renderHost() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <VpnWarningHost />
+    </SafeAreaProvider>,
+  );
+}
+
+function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+function show(content: ReactNode = <VpnWarningContent />) {
+  act(() => showVpnWarning({ context: homePage, content, appearance: growIn }));
+}
+
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  mockReduceMotion = false;
+  mockAnnounceNotice.mockReset();
+  // Lets every warning left by a test run out, so the next one starts with an empty stack.
+  act(() => jest.runAllTimers());
+  jest.useRealTimers();
+});
+
+describe('a warning left alone', () => {
+  // It closes at 10 s and has shrunk out of the stack 300 ms later.
+  it.each([
+    [9900, true],
+    [10_299, true],
+    [10_301, false],
+  ])('at %i ms is on screen: %s', (at, onScreen) => {
+    renderHost();
+    show();
+    expect(screen.getByText(warningText)).toBeOnTheScreen();
+    expect(screen.getByTestId('gif/error.gif', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    advance(at);
+
+    expect(screen.queryByText(warningText) !== null).toBe(onScreen);
+  });
+});
+
+it('closes at once when tapped', () => {
+  renderHost();
+  show();
+  advance(3000);
+
+  fireEvent.press(screen.getByText(warningText));
+  advance(299);
+  expect(screen.getByText(warningText)).toBeOnTheScreen();
+  advance(2);
+
+  expect(screen.queryByText(warningText)).not.toBeOnTheScreen();
+});
+
+it('pauses its countdown while a mouse pointer rests on it', () => {
+  renderHost();
+  show();
+  advance(4000);
+
+  fireEvent(screen.getByText(warningText), 'hoverIn');
+  advance(60_000);
+  expect(screen.getByText(warningText)).toBeOnTheScreen();
+
+  fireEvent(screen.getByText(warningText), 'hoverOut');
+  // 6 s of its life are left, then 300 ms to shrink out.
+  advance(6299);
+  expect(screen.getByText(warningText)).toBeOnTheScreen();
+  advance(2);
+  expect(screen.queryByText(warningText)).not.toBeOnTheScreen();
+});
+
+it('places a newer warning above the older ones', () => {
+  renderHost();
+  show(<Text>older</Text>);
+  advance(1000);
+  show(<Text>newer</Text>);
+
+  const [top, below] = screen.getAllByText(/^(older|newer)$/);
+  expect(top).toHaveTextContent('newer');
+  expect(below).toHaveTextContent('older');
+
+  advance(9000);
+  expect(screen.getByText('older')).toBeOnTheScreen();
+  advance(301);
+  expect(screen.queryByText('older')).not.toBeOnTheScreen();
+  expect(screen.getByText('newer')).toBeOnTheScreen();
+});
+
+describe('for screen readers', () => {
+  it('tells the warning as it appears; it is a button named by its text', () => {
+    renderHost();
+    show();
+    expect(mockAnnounceNotice).toHaveBeenCalledWith(warningText);
+    expect(screen.getByRole('button', { name: warningText })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'its activation (a double tap)',
+      'accessibilityAction',
+      { nativeEvent: { actionName: 'activate' } },
+    ],
+    ['the escape gesture', 'accessibilityEscape', undefined],
+  ])('closes the warning at once through %s', (_, event, data) => {
+    renderHost();
+    show();
+    advance(1000);
+    fireEvent(screen.getByRole('button', { name: warningText }), event, data);
+    advance(301);
+    expect(screen.queryByText(warningText)).not.toBeOnTheScreen();
+  });
+});
+
+describe('with less motion asked for', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('reduce motion %s: the warning starts at scale %i; its 10 s life stays', (reduce, scale) => {
+    mockReduceMotion = reduce;
+    renderHost();
+    show();
+    expect(screen.getByTestId('vpn-warning-growth')).toHaveStyle({ transform: [{ scale }] });
+
+    advance(vpnWarningLifeMs + 1);
+    // Closing: shrinking out, or gone from sight at once.
+    if (reduce)
+      expect(screen.getByTestId('vpn-warning-growth')).toHaveStyle({ transform: [{ scale: 0 }] });
+    advance(vpnWarningTransitionMs);
+    expect(screen.queryByText(warningText)).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,188 @@
+import { Linking } from 'react-native';
+
+import { defaultInAppHosts } from '../../config/in-app-hosts';
+import {
+  decideNavigation,
+  isStorePage,
+  navigationRequestFrom,
+  type LibraryNavigationRequest,
+  type NavigationDecision,
+  type StoreHosts,
+} from './navigation-policy';
+import { everyOrigin } from '../component/app-web-view/web-view-security';
+
+// The library's own origin filter and hand-off, as the store view's platform component runs them.
+const { createOnShouldStartLoadWithRequest } = jest.requireActual(
+  'react-native-webview/lib/WebViewShared',
+);
+
+const shop: StoreHosts = { storeUrl: 'https://shop.example.ir/', inAppHosts: defaultInAppHosts };
+const preview: StoreHosts = {
+  storeUrl: 'http://127.0.0.1:8080/',
+  inAppHosts: [...defaultInAppHosts, 'localhost'],
+};
+
+type Frame = 'top frame' | 'inner frame';
+type Gesture = 'tap' | 'form' | 'script';
+/** What each platform's web view sends: iOS the frame and the navigation type, Android neither. */
+type Sent = { platform: 'ios'; frame: Frame; gesture: Gesture } | { platform: 'android' };
+
+const navigationTypes: Record<Gesture, string> = {
+  tap: 'click',
+  form: 'formsubmit',
+  script: 'other',
+};
+
+function asSent(url: string, sent: Sent): LibraryNavigationRequest {
+  if (sent.platform === 'android') return { url };
+  return {
+    url,
+    isTopFrame: sent.frame === 'top frame',
+    navigationType: navigationTypes[sent.gesture],
+  };
+}
+
+/** Runs one request through the library's filter and then the store view's decision. */
+function decideThroughLibrary(hosts: StoreHosts, url: string, sent: Sent) {
+  let decision: NavigationDecision | null = null;
+  let loads: boolean | null = null;
+  const handle = createOnShouldStartLoadWithRequest(
+    (shouldStart: boolean) => (loads = shouldStart),
+    everyOrigin,
+    (request: LibraryNavigationRequest) => {
+      decision = decideNavigation(navigationRequestFrom(sent.platform, request), hosts);
+      return decision.action === 'load';
+    },
+  );
+  handle({ nativeEvent: { ...asSent(url, sent), lockIdentifier: 1 } });
+  return { decision, loads };
+}
+
+const ios = (frame: Frame, gesture: Gesture): Sent => ({ platform: 'ios', frame, gesture });
+const android: Sent = { platform: 'android' };
+
+const load = { action: 'load' };
+const refuse = { action: 'refuse' };
+const tab = (url: string) => ({ action: 'browser-tab', url });
+const handOff = (url: string, fallbackUrl: string | null = null) => ({
+  action: 'hand-off',
+  url,
+  fallbackUrl,
+});
+
+const telegramIntent =
+  'intent://resolve?domain=tovrel#Intent;scheme=tg;package=org.telegram.messenger;' +
+  'S.browser_fallback_url=https%3A%2F%2Ft.me%2Ftovrel;end';
+
+describe('where a navigation of the store view leads', () => {
+  beforeEach(() => {
+    jest.mocked(Linking.openURL).mockClear();
+    jest.mocked(Linking.canOpenURL).mockClear();
+  });
+
+  // One row a case: the table reads as a table.
+  // prettier-ignore
+  it.each<[string, 'shop' | 'preview', string, Sent, object]>([
+    // The store and its checkout stay in the view, including a form POST and the redirect back.
+    ['the store', 'shop', 'https://shop.example.ir/products/scarf', ios('top frame', 'tap'), load],
+    ['the store', 'shop', 'https://shop.example.ir/products/scarf', android, load],
+    ['a Shaparak gateway', 'shop', 'https://sep.shaparak.ir/OnlinePG/SendToken', ios('top frame', 'form'), load],
+    ['a Shaparak gateway', 'shop', 'https://bpm.shaparak.ir/pgwchannel/startpay.mellat', android, load],
+    ['an intermediary', 'shop', 'https://payment.zarinpal.com/pg/StartPay/A0001', ios('top frame', 'script'), load],
+    ['an intermediary', 'shop', 'https://gateway.zibal.ir/start/123', android, load],
+    ['the redirect back', 'shop', 'https://shop.example.ir/checkout/paid?Authority=A0001', ios('top frame', 'script'), load],
+    // Other sites open in a browser tab; look-alikes of in-app hosts are other sites.
+    ['another site', 'shop', 'https://reviews.example.com/scarf', ios('top frame', 'tap'), tab('https://reviews.example.com/scarf')],
+    ['another site, by script', 'shop', 'https://ads.example.net/', ios('top frame', 'script'), tab('https://ads.example.net/')],
+    ['another site', 'shop', 'https://reviews.example.com/scarf', android, tab('https://reviews.example.com/scarf')],
+    ['Shaparak itself, not a gateway', 'shop', 'https://shaparak.ir/', ios('top frame', 'tap'), tab('https://shaparak.ir/')],
+    ['a look-alike host', 'shop', 'https://sep.shaparak.ir.pay.example/', android, tab('https://sep.shaparak.ir.pay.example/')],
+    ['the store on plain http', 'shop', 'http://shop.example.ir/', android, tab('http://shop.example.ir/')],
+    ['the store with credentials', 'shop', 'https://x@shop.example.ir/', android, tab('https://x@shop.example.ir/')],
+    // Read as a browser reads them (React Native's own URL class would find the store's host in these).
+    ['another site with "@" in its path', 'shop', 'https://evil.example/x@shop.example.ir/', android, tab('https://evil.example/x@shop.example.ir/')],
+    ['another site behind a backslash', 'shop', 'https://evil.example\\@shop.example.ir/', android, tab('https://evil.example\\@shop.example.ir/')],
+    ['the store as a user name', 'shop', 'https://shop.example.ir@evil.example/', android, tab('https://shop.example.ir@evil.example/')],
+    ['the store with its default port', 'shop', 'https://shop.example.ir:443/cart', ios('top frame', 'tap'), load],
+    ['the store on another port', 'shop', 'https://shop.example.ir:8443/', ios('top frame', 'tap'), tab('https://shop.example.ir:8443/')],
+    // Messaging and social apps' sites go to the system.
+    ['Telegram', 'shop', 'https://t.me/tovrel', ios('top frame', 'tap'), handOff('https://t.me/tovrel')],
+    ['WhatsApp', 'shop', 'https://api.whatsapp.com/send?phone=989121234567', android, handOff('https://api.whatsapp.com/send?phone=989121234567')],
+    ['Instagram', 'shop', 'https://www.instagram.com/tovrel/', ios('top frame', 'tap'), handOff('https://www.instagram.com/tovrel/')],
+    ['Eitaa', 'shop', 'https://eitaa.com/tovrel', android, handOff('https://eitaa.com/tovrel')],
+    // Inner frames load any https page, and the frames pages build themselves.
+    ['a map in a frame', 'shop', 'https://maps.example.com/embed?q=tehran', ios('inner frame', 'script'), load],
+    ['a video in a frame', 'shop', 'https://t.me/tovrel/12?embed=1', ios('inner frame', 'script'), load],
+    ['a srcdoc frame', 'shop', 'about:srcdoc', ios('inner frame', 'script'), load],
+    ['a data: frame', 'shop', 'data:text/html,<p>widget</p>', ios('inner frame', 'script'), load],
+    ['a blob: frame', 'shop', 'blob:https://shop.example.ir/9b2f', ios('inner frame', 'script'), load],
+    // Android never asks about inner frames' web addresses; for these schemes it cannot say the frame.
+    ['a data: frame', 'shop', 'data:text/html,<p>widget</p>', android, load],
+    ['a blob: frame', 'shop', 'blob:https://shop.example.ir/9b2f', android, load],
+    ['the blank page', 'shop', 'about:blank', ios('top frame', 'script'), load],
+    ['a plain-http frame', 'shop', 'http://widgets.example.com/', ios('inner frame', 'script'), refuse],
+    // The page itself never shows data:, blob: or javascript: documents.
+    ['a top-frame data: page', 'shop', 'data:text/html,<h1>Bank login</h1>', ios('top frame', 'tap'), refuse],
+    ['a top-frame blob: page', 'shop', 'blob:https://shop.example.ir/9b2f', ios('top frame', 'script'), refuse],
+    ['a javascript: link', 'shop', 'javascript:alert(1)', ios('top frame', 'tap'), refuse],
+    ['a javascript: link', 'shop', 'javascript:alert(1)', android, refuse],
+    ['another about: page', 'shop', 'about:config', ios('top frame', 'tap'), refuse],
+    // Other apps' links: from the page itself, after a tap where the platform tells.
+    ['a phone number', 'shop', 'tel:+982112345678', ios('top frame', 'tap'), handOff('tel:+982112345678')],
+    ['a phone number by script', 'shop', 'tel:+982112345678', ios('top frame', 'script'), refuse],
+    ['a phone number from a frame', 'shop', 'tel:+982112345678', ios('inner frame', 'tap'), refuse],
+    ['a phone number', 'shop', 'tel:+982112345678', android, handOff('tel:+982112345678')],
+    // Android's debugging path hard-codes isTopFrame true and navigationType "other": neither counts.
+    ['a phone number (debugging path)', 'shop', 'tel:+982112345678', { platform: 'android' }, handOff('tel:+982112345678')],
+    ['e-mail', 'shop', 'mailto:hello@tovrel.example', ios('top frame', 'tap'), handOff('mailto:hello@tovrel.example')],
+    ['a text message', 'shop', 'smsto:+989121234567', android, handOff('smsto:+989121234567')],
+    ['Telegram app', 'shop', 'tg://resolve?domain=tovrel', ios('top frame', 'tap'), handOff('tg://resolve?domain=tovrel')],
+    ['Telegram app from a frame', 'shop', 'tg://resolve?domain=tovrel', ios('inner frame', 'tap'), refuse],
+    // intent: links open a declared scheme or an https address, never anything else.
+    ['a Telegram intent', 'shop', telegramIntent, android, handOff('tg://resolve?domain=tovrel', 'https://t.me/tovrel')],
+    ['a Telegram intent by script', 'shop', telegramIntent, ios('top frame', 'script'), refuse],
+    ['an intent of an undeclared app', 'shop', 'intent://pay?x=1#Intent;scheme=somebank;end', android, refuse],
+    ['an intent naming a component', 'shop', 'intent://x#Intent;scheme=tg;component=org.telegram.messenger/.Main;end', android, refuse],
+    ['an intent naming an action', 'shop', 'intent://x#Intent;scheme=tg;action=android.intent.action.CALL;end', android, refuse],
+    ['an intent naming a selector', 'shop', 'intent://x#Intent;scheme=tg;SEL;component=a/.B;end', android, refuse],
+    ['an https intent', 'shop', 'intent://reviews.example.com/scarf#Intent;scheme=https;package=com.android.chrome;end', android, tab('https://reviews.example.com/scarf')],
+    ['an https intent to Telegram', 'shop', 'intent://t.me/tovrel#Intent;scheme=https;end', android, handOff('https://t.me/tovrel')],
+    ['an intent with only a fallback', 'shop', 'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fhelp.example.com%2F;end', android, tab('https://help.example.com/')],
+    ['an intent with a javascript: fallback', 'shop', 'intent://x#Intent;S.browser_fallback_url=javascript%3Aalert(1);end', android, refuse],
+    // Every other scheme is refused, and nothing reaches the system on its own.
+    ['a content: address', 'shop', 'content://com.android.contacts/contacts', android, refuse],
+    ['a file: address', 'shop', 'file:///data/data/app/shared_prefs/x.xml', android, refuse],
+    ['a market: link', 'shop', 'market://details?id=com.example', ios('top frame', 'tap'), refuse],
+    ['an undeclared app', 'shop', 'somebank://pay?amount=1', ios('top frame', 'tap'), refuse],
+    ['a loopback page', 'shop', 'http://127.0.0.1:8080/', android, refuse],
+    ['a loopback in-app host of a real store', 'shop', 'https://localhost/', android, refuse],
+    // The preview: the store and the demo gateway on loopback; nothing else on this machine.
+    ['the preview store', 'preview', 'http://127.0.0.1:8080/checkout', ios('top frame', 'tap'), load],
+    ['the demo gateway', 'preview', 'http://localhost:9091/pay', ios('top frame', 'form'), load],
+    ['another loopback port', 'preview', 'http://127.0.0.1:9090/', android, refuse],
+    ['a host that starts like the store', 'preview', 'http://127.0.0.1:8080.evil.example/', android, refuse],
+  ])('%s (%s store): %s, %j → %j', (_case, store, url, sent, expected) => {
+    const { decision, loads } = decideThroughLibrary(store === 'shop' ? shop : preview, url, sent);
+    expect(decision).toEqual(expected);
+    expect(loads).toBe((expected as NavigationDecision).action === 'load');
+    // The library's own hand-off never runs: every address reaches the view's decision.
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('isStorePage', () => {
+  it.each([
+    ['https://shop.example.ir/orders/12', true],
+    ['https://shop.example.ir:443/orders/12', true],
+    ['https://shop.example.ir:8443/', false],
+    ['http://shop.example.ir/', false],
+    ['https://www.shop.example.ir/', false],
+    ['https://shop.example.ir.evil.example/', false],
+    ['https://user@shop.example.ir/', false],
+    ['intent://shop.example.ir/#Intent;scheme=https;end', false],
+    ['not an address', false],
+  ])('%s: %s', (url, own) => {
+    expect(isStorePage(url, shop.storeUrl)).toBe(own);
+  });
+});
