@@ -13,7 +13,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { 'web-tovrel': { rules: { 'right-to-left-sides': rightToLeftSides } } },
     rules: {
-      // The style the app's right-to-left texts spread (src/component/right-to-left-text.ts).
+      // The style the app's right-to-left texts spread (src/component/layout/right-to-left-text.ts).
       'web-tovrel/right-to-left-sides': ['error', { rightToLeftStyles: ['rightToLeftText'] }],
     },
   },

@@ -22,7 +22,7 @@ const { pageDownloadKind, pageDownloadScript } = pageDownloadScriptModule;
 const { appUrl, origin } = previewAddresses();
 
 const alertTitle = 'شما آفلاین هستید';
-/** src/component/page-usable.ts: a load counts as done this long after it began. */
+/** src/component/app-web-view/page-usable.ts: a load counts as done this long after it began. */
 const pageUsableAfterMs = 8000;
 const receiptPicture = resolve(projectRoot, 'assets/images/logo.png');
 

@@ -5,6 +5,7 @@ import { CustomAlert } from './component/custom-alert';
 import { CustomToast } from './component/custom-toast';
 import { closeTopmostRoute } from './component/dialogs/dialog-host';
 import { exitHintLifeMs, getExitHintPresenter } from './component/notices/exit-hint';
+import { fakeConnectivity } from './test-support/fake-connectivity';
 import { layoutDirectionOf, type LayoutDirection } from './test-support/layout-direction';
 import {
   growIn,
@@ -14,20 +15,10 @@ import {
   vpnWarningTransitionMs,
 } from './component/notices/vpn-warning';
 import type { AppNavigation } from './routes';
-import type { ConnectionKind } from './utils/connection-kind';
 import { WebTovrel } from './web-tovrel';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 // The splash screen's connectivity check stays unanswered: the root is what these tests look at.
-jest.mock('./utils/connectivity', () => ({
-  getConnectivityService: () => ({
-    checkConnectivity: () => new Promise<ConnectionKind>(() => {}),
-    onConnectivityChanged: () => () => {},
-  }),
-}));
+jest.mock('./utils/connectivity', () => jest.requireActual('./test-support/fake-connectivity'));
 jest.mock('./utils/exit-app', () => ({ exitApp: jest.fn(), closeApp: jest.fn() }));
 // Run-time loading of the typeface that never finishes: the phone must not need it.
 jest.mock('expo-font', () => ({
@@ -36,7 +27,11 @@ jest.mock('expo-font', () => ({
   loadAsync: () => new Promise(() => {}),
 }));
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeConnectivity.reset();
+  fakeConnectivity.neverAnswer();
+});
 
 afterEach(() => {
   act(() => jest.advanceTimersByTime(vpnWarningLifeMs + vpnWarningTransitionMs + exitHintLifeMs));

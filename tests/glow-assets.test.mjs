@@ -16,7 +16,7 @@ const read = (path) => PNG.sync.read(readFileSync(join(projectRoot, path)));
 const sweep = read('assets/images/sweep-gradient.png');
 const glowMask = read('assets/images/glow-mask.png');
 
-// The native ring's geometry (src/component/glowing-border-geometry.ts).
+// The native ring's geometry (src/component/splash/glowing-border-geometry.ts).
 const frame = { width: 322, height: 122 };
 const gradientSize = Math.ceil(Math.hypot(frame.width, frame.height));
 const ring = { width: 254, height: 54, radius: 15, stroke: 2 };

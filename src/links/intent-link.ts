@@ -1,7 +1,4 @@
-/** Schemes the store view loads itself; every other link belongs to another app. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
+import { isHttpAddress } from './web-address';
 
 export type IntentLink = { target: string | null; fallbackUrl: string | null };
 
@@ -32,7 +29,7 @@ export function parseIntentLink(url: string): IntentLink | null {
   if (rawFallback) {
     try {
       const decoded = decodeURIComponent(rawFallback);
-      fallbackUrl = isWebAddress(decoded) ? decoded : null;
+      fallbackUrl = isHttpAddress(decoded) ? decoded : null;
     } catch {
       fallbackUrl = null;
     }

@@ -1,7 +1,7 @@
 import { isLoopbackHost } from '../../config/loopback-host';
 import { otherAppSchemes } from '../../config/link-schemes';
 import { parseIntentLink } from './intent-link';
-import { parseWebAddress, type WebAddress } from './web-address';
+import { readWebAddress, type WebAddress } from './web-address';
 
 /** Which frame navigates: the page itself, a frame inside it, or one the platform does not say. */
 export type NavigationFrame = 'top' | 'inner' | 'unknown';
@@ -60,14 +60,14 @@ function isMessagingAppHost(host: string): boolean {
 
 /** Whether the store runs on this machine over plain http (the browser preview). */
 function isLoopbackStore(storeUrl: string): boolean {
-  const store = parseWebAddress(storeUrl);
+  const store = readWebAddress(storeUrl);
   return store?.scheme === 'http' && isLoopbackHost(store.host);
 }
 
 /** Whether `url` is one of the store's own pages: the store's scheme, host and port. */
 export function isStorePage(url: string, storeUrl: string): boolean {
-  const page = parseWebAddress(url);
-  const store = parseWebAddress(storeUrl);
+  const page = readWebAddress(url);
+  const store = readWebAddress(storeUrl);
   return page !== null && store !== null && !page.hasCredentials && page.origin === store.origin;
 }
 
@@ -77,7 +77,7 @@ export function isStorePage(url: string, storeUrl: string): boolean {
  */
 export function isInAppAddress(url: string, { storeUrl, inAppHosts }: StoreHosts): boolean {
   if (isStorePage(url, storeUrl)) return true;
-  const page = parseWebAddress(url);
+  const page = readWebAddress(url);
   if (!page || page.hasCredentials) return false;
   const inList = inAppHosts.some((pattern) => hostMatches(page.host, pattern));
   if (page.scheme === 'https') return inList && !isLoopbackHost(page.host);
@@ -99,7 +99,7 @@ function routeTopFrameWebAddress(
 
 /** A web address of an intent link: the same routes, but never into the view through the intent. */
 function routeIntentWebAddress(url: string | null, hosts: StoreHosts): NavigationDecision {
-  const page = url !== null ? parseWebAddress(url) : null;
+  const page = url !== null ? readWebAddress(url) : null;
   if (url === null || page === null) return refuse;
   const decision = routeTopFrameWebAddress(url, page, hosts);
   return decision.action === 'load' ? refuse : decision;
@@ -134,7 +134,7 @@ export function decideNavigation(
   switch (scheme) {
     case 'https':
     case 'http': {
-      const page = parseWebAddress(url);
+      const page = readWebAddress(url);
       if (!page) return refuse;
       if (frame === 'inner')
         return scheme === 'https' || isInAppAddress(url, hosts) ? load : refuse;

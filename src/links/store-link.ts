@@ -1,10 +1,10 @@
 import { appScheme } from '../../config/app-scheme';
 import { isStorePage } from './navigation-policy';
+import { isHttpAddress, originOf } from './web-address';
 
 /** Longer incoming addresses are not links anyone shares; they are turned away unread. */
 export const maxLinkLength = 2048;
 
-const webScheme = /^https?:\/\//i;
 const ownScheme = new RegExp(`^${appScheme}://`, 'i');
 
 /** White space, control characters and backslashes (which browsers read as "/") have no place in a link. */
@@ -29,7 +29,7 @@ function isPlainPath(path: string): boolean {
 
 /** The address a link stands for on the web: itself, or for webtovrel://<path> the path on the store. */
 function webAddressOf(link: string, storeOrigin: string): string | null {
-  if (webScheme.test(link)) return link;
+  if (isHttpAddress(link)) return link;
   if (!ownScheme.test(link)) return null;
   // webtovrel://products/a and webtovrel:///products/a both name /products/a.
   let rest = link.slice(`${appScheme}://`.length);
@@ -47,7 +47,8 @@ function webAddressOf(link: string, storeOrigin: string): string | null {
 export function storePageFor(link: unknown, storeHomeUrl: string): string | null {
   if (typeof link !== 'string' || link.length > maxLinkLength || unsafeCharacter.test(link))
     return null;
-  const storeOrigin = new URL(storeHomeUrl).origin;
+  const storeOrigin = originOf(storeHomeUrl);
+  if (storeOrigin === null) return null;
   const address = webAddressOf(link, storeOrigin);
   if (address === null) return null;
 
@@ -58,13 +59,7 @@ export function storePageFor(link: unknown, storeHomeUrl: string): string | null
   const rawPath = pathStart === -1 ? '/' : afterScheme.slice(pathStart).split(/[?#]/)[0] || '/';
   if (!isPlainPath(rawPath)) return null;
 
-  let parsed: URL;
-  try {
-    parsed = new URL(address);
-  } catch {
-    return null;
-  }
-  // What the view will load, read by the view's own parser, must still be on the store.
-  if (parsed.origin !== storeOrigin) return null;
-  return parsed.href.length <= maxLinkLength ? parsed.href : null;
+  // The address as the view will load it, read by the same URL as the rule above.
+  const { href } = new URL(address);
+  return href.length <= maxLinkLength ? href : null;
 }

@@ -1,47 +1,58 @@
+/**
+ * Addresses are read by the platform's WHATWG `URL`, the reader a browser uses. On the phones that is
+ * the one expo installs at start-up (expo/src/Expo.fx.tsx imports ./winter, whose runtime.native.ts
+ * installs `URL` from winter/url.ts, built on whatwg-url-minimum) in place of React Native's
+ * pattern-matching class; in the browser preview it is the browser's own. So `https://a.example\@b.example/`
+ * leads to a.example, `0x7f.1` is 127.0.0.1 and `%73hop.example` is shop.example, for the app as for the
+ * web view that loads the page.
+ */
+
 /** The parts of an http or https address that decide where it leads. */
 export type WebAddress = {
   /** "http" or "https". */
-  scheme: string;
-  /** Lower-case host name, or an IPv6 address in brackets. */
+  scheme: 'http' | 'https';
+  /** The host as a browser reads it: lower case, IPv4 in dotted decimal, IPv6 in brackets. */
   host: string;
-  /** The port, "" for the scheme's default. */
-  port: string;
   /** scheme://host[:port], the default port left out. */
   origin: string;
   /** The address names a user (and maybe a password) before its host. */
   hasCredentials: boolean;
 };
 
-const defaultPorts: Record<string, string> = { http: '80', https: '443' };
+/** Whether `url` is an http or https address: the ones the store view loads itself. */
+export function isHttpAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
 
 /**
- * Reads an http or https address the way a browser does (WHATWG URL) for the parts above, and refuses
- * anything a browser could read otherwise: null for other schemes and for hosts that are not plain
- * ASCII names or IP addresses (web views hand over addresses in that form). React Native's own URL
- * class is no help here: it matches patterns without parsing, so that in
- * https://evil.example/x@shop.example.ir/ it finds the host "shop.example.ir".
+ * Whether the address names a user before its host, even an empty one ("https://@shop.example/"): the
+ * URL forgets an empty user, but a link written so is no plain link of the store.
  */
-export function parseWebAddress(url: string): WebAddress | null {
-  const match = /^(https?):\/\/([^/?#\\]*)/i.exec(url);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const authority = match[2];
-  const at = authority.lastIndexOf('@');
-  const hostAndPort = authority.slice(at + 1);
-  const parts = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d*))?$/i.exec(hostAndPort);
-  if (!parts) return null;
-  const host = parts[1].toLowerCase();
-  if (host === '' || host.startsWith('.') || host.includes('..')) return null;
-  const rawPort = parts[2] ?? '';
-  const portNumber = rawPort === '' ? null : Number(rawPort);
-  if (portNumber !== null && portNumber > 65535) return null;
-  const port =
-    portNumber === null || String(portNumber) === defaultPorts[scheme] ? '' : String(portNumber);
+const userInfo = /^https?:[/\\]*[^/?#\\]*@/i;
+
+function parse(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** An http or https address read as a browser reads it, or null for another scheme or a malformed one. */
+export function readWebAddress(url: string): WebAddress | null {
+  if (!isHttpAddress(url)) return null;
+  const address = parse(url);
+  if (!address || (address.protocol !== 'http:' && address.protocol !== 'https:')) return null;
   return {
-    scheme,
-    host,
-    port,
-    origin: `${scheme}://${host}${port === '' ? '' : `:${port}`}`,
-    hasCredentials: at >= 0,
+    scheme: address.protocol === 'https:' ? 'https' : 'http',
+    host: address.hostname,
+    origin: address.origin,
+    hasCredentials: address.username !== '' || address.password !== '' || userInfo.test(url),
   };
+}
+
+/** The origin of `url` (scheme, host and port), or null when it has none a page could share. */
+export function originOf(url: string): string | null {
+  const origin = parse(url)?.origin;
+  return origin === undefined || origin === 'null' ? null : origin;
 }

@@ -1,28 +1,18 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { fakeConnectivity } from '../test-support/fake-connectivity';
 import { captureHardwareBack } from '../test-support/hardware-back';
-import type { ConnectionKind } from '../utils/connection-kind';
 import type { IncomingLinkSource } from '../utils/incoming-link-source';
 import type { IncomingLinks } from '../links/incoming-links';
 import { fakeStoreBrowser } from '../test-support/fake-store-browser';
 import { openHomePage } from '../test-support/home-page-harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../utils/exit-app', () => ({ exitApp: jest.fn(), closeApp: jest.fn() }));
 
 let mockNow = 0;
 jest.mock('../utils/clock', () => ({ nowMicros: () => mockNow }));
 
-let mockKind: ConnectionKind = 'wifi';
-jest.mock('../utils/connectivity', () => ({
-  getConnectivityService: () => ({
-    checkConnectivity: async () => mockKind,
-    onConnectivityChanged: () => () => {},
-  }),
-}));
+jest.mock('../utils/connectivity', () => jest.requireActual('../test-support/fake-connectivity'));
 
 const home = 'https://store.example.com/';
 const product = 'https://store.example.com/products/linen-shirt';
@@ -88,7 +78,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   back = captureHardwareBack();
   mockNow = 1_000_000_000;
-  mockKind = 'wifi';
+  fakeConnectivity.reset();
   fakeStoreBrowser.reset();
 });
 
@@ -173,7 +163,7 @@ describe('a link that reaches the running app', () => {
   });
 
   it('leaves an open offline alert and VPN warning on the screen', async () => {
-    mockKind = 'vpn';
+    fakeConnectivity.kind = 'vpn';
     await launch(null);
     await openHomePage();
     expect(screen.getByText(vpnWarning)).toBeOnTheScreen();

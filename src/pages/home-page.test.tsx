@@ -1,102 +1,31 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import type { AppWebViewProps, WebViewController } from '../component/app-web-view';
+import { fakeConnectivity } from '../test-support/fake-connectivity';
+import { fakeStoreBrowser } from '../test-support/fake-store-browser';
 import { captureHardwareBack } from '../test-support/hardware-back';
 import type { ConnectionKind } from '../utils/connection-kind';
 import { closeApp, exitApp } from '../utils/exit-app';
 import { openHomePage } from '../test-support/home-page-harness';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../utils/exit-app', () => ({ exitApp: jest.fn(), closeApp: jest.fn() }));
 
 let mockNow = 0;
 jest.mock('../utils/clock', () => ({ nowMicros: () => mockNow }));
 
-// The connectivity service: answers requests with `mockKind` and lets the test send change reports.
-let mockKind: ConnectionKind = 'wifi';
-const mockCheckConnectivity = jest.fn(async () => mockKind);
-const mockConnectivityListeners = new Set<(kind: ConnectionKind) => void>();
-jest.mock('../utils/connectivity', () => ({
-  getConnectivityService: () => ({
-    checkConnectivity: mockCheckConnectivity,
-    onConnectivityChanged: (listener: (kind: ConnectionKind) => void) => {
-      mockConnectivityListeners.add(listener);
-      return () => mockConnectivityListeners.delete(listener);
-    },
-  }),
-}));
+jest.mock('../utils/connectivity', () => jest.requireActual('../test-support/fake-connectivity'));
 
-// The store view: the test plays the web site through the view's callbacks.
-let mockViewProps: AppWebViewProps | null = null;
-jest.mock('../component/app-web-view', () => {
-  const actual = jest.requireActual('../component/app-web-view/refresh-controller');
-  const { useSyncExternalStore } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    createRefreshController: actual.createRefreshController,
-    AppWebView: function FakeStoreView(props: AppWebViewProps) {
-      mockViewProps = props;
-      const { refreshController } = props;
-      const refreshing = useSyncExternalStore(
-        refreshController.subscribe,
-        refreshController.isRefreshing,
-      );
-      return <Text testID="store-view">{refreshing ? 'refreshing' : 'idle'}</Text>;
-    },
-  };
-});
+jest.mock('../component/app-web-view', () =>
+  jest.requireActual('../test-support/fake-store-browser'),
+);
 
 const alertTitle = 'شما آفلاین هستید';
 const exitHint = 'برای خروج دوبار کلیک کنید';
 const vpnWarning = 'برای تجربه بهتر ، لطفا فیلترشکن خود را خاموش کنید';
 
-type FakeController = { [K in keyof WebViewController]: jest.Mock };
-
-function makeController(): FakeController {
-  return {
-    reload: jest.fn(async () => {}),
-    canGoBack: jest.fn(async () => false),
-    goBack: jest.fn(async () => {}),
-    loadUrl: jest.fn(async () => {}),
-  };
-}
-
-function view(): AppWebViewProps {
-  if (!mockViewProps) throw new Error('The store view is not on the screen.');
-  return mockViewProps;
-}
-
-const store = {
-  created(controller: FakeController) {
-    act(() => view().onWebViewCreated(controller));
-  },
-  loading(value: boolean) {
-    act(() => view().onLoadingChanged(value));
-  },
-  fails(controller: FakeController) {
-    act(() =>
-      view().onLoadError(
-        controller,
-        'https://store.example.com/',
-        -2,
-        'net::ERR_INTERNET_DISCONNECTED',
-      ),
-    );
-  },
-  /** The user pulls the page down: the view shows its indicator and runs the refresh action. */
-  async pull() {
-    await act(async () => {
-      view().refreshController.beginRefreshing();
-      void view().refreshController.onRefresh();
-    });
-  },
-};
+const store = fakeStoreBrowser;
 
 async function report(kind: ConnectionKind) {
-  await act(async () => mockConnectivityListeners.forEach((listener) => listener(kind)));
+  await fakeConnectivity.report(kind);
 }
 
 const overlay = () => screen.queryByTestId('custom-loading');
@@ -109,10 +38,8 @@ beforeEach(() => {
   back = captureHardwareBack();
   user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   mockNow = 1_000_000_000;
-  mockKind = 'wifi';
-  mockViewProps = null;
-  mockCheckConnectivity.mockClear();
-  mockConnectivityListeners.clear();
+  fakeConnectivity.reset();
+  fakeStoreBrowser.reset();
   jest.mocked(exitApp).mockClear();
   jest.mocked(closeApp).mockClear();
 });
@@ -144,10 +71,8 @@ describe('loading overlay', () => {
     ['the stop before the error', ['stop', 'error']],
   ])('a failed load clears it and opens the alert, with %s', async (_name, order) => {
     await openHomePage();
-    const controller = makeController();
-    store.created(controller);
     for (const event of order) {
-      if (event === 'error') store.fails(controller);
+      if (event === 'error') store.failed();
       else store.loading(false);
     }
     expect(overlay()).not.toBeOnTheScreen();
@@ -170,11 +95,9 @@ describe('backdrop blurs', () => {
 
   it("lie outside the content they blur: the overlay's the store view, the alert's the screens", async () => {
     await openHomePage();
-    const controller = makeController();
-    store.created(controller);
     expectEachBlurOutsideItsTarget('store-view');
 
-    store.fails(controller);
+    store.failed();
     store.loading(true);
     expect(screen.getByTestId('custom-loading', all)).toBeOnTheScreen();
     expectEachBlurOutsideItsTarget('screens');
@@ -185,9 +108,8 @@ describe('backdrop blurs', () => {
 describe('offline alert after a failed load', () => {
   it('closes on a tap beside it and runs no action', async () => {
     await openHomePage();
-    const controller = makeController();
-    store.created(controller);
-    store.fails(controller);
+    const { controller } = store;
+    store.failed();
     await user.press(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
     expect(controller.reload).not.toHaveBeenCalled();
@@ -196,39 +118,34 @@ describe('offline alert after a failed load', () => {
 
   it('"تلاش دوباره" starts a refresh and closes the alert at once; a reload that fails again opens a new one', async () => {
     await openHomePage();
-    const controller = makeController();
+    const { controller } = store;
     let acceptReload!: () => void;
     controller.reload.mockReturnValue(new Promise<void>((resolve) => (acceptReload = resolve)));
-    store.created(controller);
-    store.fails(controller);
-    const checksBefore = mockCheckConnectivity.mock.calls.length;
+    store.failed();
+    const checksBefore = fakeConnectivity.checkConnectivity.mock.calls.length;
 
     await user.press(screen.getByText('تلاش دوباره'));
     // Closed before the reload was even accepted.
     expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
     expect(controller.reload).toHaveBeenCalledTimes(1);
-    expect(mockCheckConnectivity.mock.calls.length).toBe(checksBefore + 1);
+    expect(fakeConnectivity.checkConnectivity.mock.calls.length).toBe(checksBefore + 1);
 
     await act(async () => acceptReload());
     store.loading(true);
-    store.fails(controller);
+    store.failed();
     expect(screen.getAllByText(alertTitle)).toHaveLength(1);
   });
 
   it('does not stack a second alert while one is open', async () => {
     await openHomePage();
-    const controller = makeController();
-    store.created(controller);
-    store.fails(controller);
-    store.fails(controller);
+    store.failed();
+    store.failed();
     expect(screen.getAllByText(alertTitle)).toHaveLength(1);
   });
 
   it('"خروج" ends the app', async () => {
     await openHomePage();
-    const controller = makeController();
-    store.created(controller);
-    store.fails(controller);
+    store.failed();
     await user.press(screen.getByText('خروج'));
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
@@ -237,37 +154,36 @@ describe('offline alert after a failed load', () => {
 describe('pull to refresh', () => {
   it('checks the connection, reloads, and stops the indicator once the reload was accepted', async () => {
     await openHomePage();
-    const controller = makeController();
+    const { controller } = store;
     let acceptReload!: () => void;
     controller.reload.mockReturnValue(new Promise<void>((resolve) => (acceptReload = resolve)));
-    store.created(controller);
     store.loading(false);
-    const checksBefore = mockCheckConnectivity.mock.calls.length;
+    const checksBefore = fakeConnectivity.checkConnectivity.mock.calls.length;
 
     await store.pull();
-    expect(mockCheckConnectivity.mock.calls.length).toBe(checksBefore + 1);
+    expect(fakeConnectivity.checkConnectivity.mock.calls.length).toBe(checksBefore + 1);
     expect(controller.reload).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('store-view')).toHaveTextContent('refreshing');
+    expect(screen.getByTestId('store-view')).toBeBusy();
 
     store.loading(true);
     expect(overlay()).toBeOnTheScreen();
     await act(async () => acceptReload());
-    expect(screen.getByTestId('store-view')).toHaveTextContent('idle');
+    expect(screen.getByTestId('store-view')).not.toBeBusy();
   });
 
   it('does nothing more before the store view exists', async () => {
+    store.createLater();
     await openHomePage();
     await store.pull();
-    expect(screen.getByTestId('store-view')).toHaveTextContent('refreshing');
+    expect(screen.getByTestId('store-view')).toBeBusy();
   });
 });
 
 describe('back requests', () => {
   it('walk back through the store while it has history, without a hint', async () => {
     await openHomePage();
-    const controller = makeController();
+    const { controller } = store;
     controller.canGoBack.mockResolvedValue(true);
-    store.created(controller);
     await pressBack(mockNow);
     await pressBack(mockNow + 100);
     expect(controller.goBack).toHaveBeenCalledTimes(2);
@@ -280,7 +196,6 @@ describe('back requests', () => {
     ['2 s and 1 µs apart shows a second hint', 2_000_001, false],
   ])('at the first page, two requests %s', async (_name, gap, closes) => {
     await openHomePage();
-    store.created(makeController());
     const first = mockNow;
     await pressBack(first);
     expect(screen.getByText(exitHint)).toBeOnTheScreen();
@@ -296,8 +211,7 @@ describe('back requests', () => {
 
   it('measures the window from when the requests arrived, not from when the view answered', async () => {
     await openHomePage();
-    const controller = makeController();
-    store.created(controller);
+    const { controller } = store;
     await pressBack(mockNow);
     let answer!: (value: boolean) => void;
     controller.canGoBack.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
@@ -309,6 +223,7 @@ describe('back requests', () => {
   });
 
   it('before the store view exists count as "cannot go back"', async () => {
+    store.createLater();
     await openHomePage();
     await pressBack(mockNow);
     expect(screen.getByText(exitHint)).toBeOnTheScreen();
@@ -316,9 +231,7 @@ describe('back requests', () => {
 
   it('close an open alert first, and leave the exit window alone', async () => {
     await openHomePage();
-    const controller = makeController();
-    store.created(controller);
-    store.fails(controller);
+    store.failed();
     await pressBack(mockNow);
     expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
     expect(screen.queryByText(exitHint)).not.toBeOnTheScreen();
@@ -327,13 +240,12 @@ describe('back requests', () => {
 
 describe('connection reports', () => {
   it('show the VPN warning once per page, whatever follows', async () => {
-    mockKind = 'vpn';
+    fakeConnectivity.kind = 'vpn';
     await openHomePage();
     expect(screen.getAllByText(vpnWarning)).toHaveLength(1);
     act(() => jest.advanceTimersByTime(11_000));
     expect(screen.queryByText(vpnWarning)).not.toBeOnTheScreen();
 
-    store.created(makeController());
     await report('vpn'); // NetInfo may repeat the same state
     await report('wifi');
     await report('vpn');
@@ -351,8 +263,8 @@ describe('connection reports', () => {
 
   it('stop when the page goes', async () => {
     const { unmount } = await openHomePage();
-    expect(mockConnectivityListeners.size).toBe(1);
+    expect(fakeConnectivity.listenerCount).toBe(1);
     unmount();
-    expect(mockConnectivityListeners.size).toBe(0);
+    expect(fakeConnectivity.listenerCount).toBe(0);
   });
 });

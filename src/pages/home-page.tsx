@@ -8,7 +8,10 @@ import { CustomLoading } from '../component/custom-loading';
 import { CustomToast } from '../component/custom-toast';
 import { closeTopmostRoute, isDialogOpen } from '../component/dialogs/dialog-host';
 import { getExitHintPresenter } from '../component/notices/exit-hint';
-import { storeViewFirstAddress, useStoreViewOwnership } from '../component/app-web-view/store-view-host';
+import {
+  storeViewFirstAddress,
+  useStoreViewOwnership,
+} from '../component/app-web-view/store-view-host';
 import { growIn, showVpnWarning, VpnWarningContent } from '../component/notices/vpn-warning';
 import type { AppNavigation } from '../routes';
 import { useNavigation } from '../stack-navigator';

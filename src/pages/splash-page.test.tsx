@@ -9,23 +9,13 @@ import {
 
 import { NativeModules } from 'react-native';
 
+import { fakeConnectivity } from '../test-support/fake-connectivity';
 import { captureHardwareBack } from '../test-support/hardware-back';
 import type { ConnectionKind } from '../utils/connection-kind';
 import { exitApp } from '../utils/exit-app';
 import { WebTovrel } from '../web-tovrel';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
-const mockCheckConnectivity = jest.fn<Promise<ConnectionKind>, []>();
-jest.mock('../utils/connectivity', () => ({
-  getConnectivityService: () => ({
-    checkConnectivity: mockCheckConnectivity,
-    onConnectivityChanged: () => () => {},
-  }),
-}));
+jest.mock('../utils/connectivity', () => jest.requireActual('../test-support/fake-connectivity'));
 jest.mock('../utils/exit-app', () => ({ exitApp: jest.fn(), closeApp: jest.fn() }));
 jest.mock('../utils/screen-reader');
 let mockReduceMotion = false;
@@ -49,19 +39,8 @@ const alertTitle = 'شما آفلاین هستید';
 const brand = 'rgba(208, 34, 86, 1)';
 const white = 'rgba(255, 255, 255, 1)';
 
-type Answer = { resolve(kind: ConnectionKind): Promise<void>; reject(error: Error): Promise<void> };
-
 /** The next connectivity request stays pending until the test answers it. */
-function nextAnswer(): Answer {
-  let settle!: { resolve(kind: ConnectionKind): void; reject(error: Error): void };
-  mockCheckConnectivity.mockReturnValueOnce(
-    new Promise((resolve, reject) => (settle = { resolve, reject })),
-  );
-  return {
-    resolve: (kind) => act(async () => settle.resolve(kind)),
-    reject: (error) => act(async () => settle.reject(error)),
-  };
-}
+const nextAnswer = () => fakeConnectivity.nextAnswer();
 
 function advance(ms: number): void {
   act(() => jest.advanceTimersByTime(ms));
@@ -91,7 +70,7 @@ afterEach(() => {
   mockReduceMotion = false;
   jest.useRealTimers();
   jest.restoreAllMocks();
-  mockCheckConnectivity.mockReset();
+  fakeConnectivity.reset();
   mockHomeMounted.mockReset();
 });
 
@@ -172,7 +151,7 @@ describe('SplashScreen', () => {
     expect(screen.queryByText('home')).not.toBeOnTheScreen();
     advance(1);
     expect(screen.getByText('home')).toBeOnTheScreen();
-    expect(mockCheckConnectivity).toHaveBeenCalledTimes(3);
+    expect(fakeConnectivity.checkConnectivity).toHaveBeenCalledTimes(3);
   });
 
   it('closes only the alert and moves once when several retries succeed before the move', async () => {

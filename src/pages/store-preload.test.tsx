@@ -2,32 +2,16 @@
 // load during the 3 s hold, and the home page taking over the view at the reveal.
 import { act, render, screen } from '@testing-library/react-native';
 
+import { fakeConnectivity } from '../test-support/fake-connectivity';
 import { fakeWebView } from '../test-support/fake-web-view';
 import { captureHardwareBack } from '../test-support/hardware-back';
-import type { ConnectionKind } from '../utils/connection-kind';
 import type { IncomingLinks } from '../links/incoming-links';
 import { WebTovrel } from '../web-tovrel';
 
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../test-support/fake-web-view'),
-);
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-webview', () => jest.requireActual('../test-support/fake-web-view'));
 jest.mock('../utils/exit-app', () => ({ exitApp: jest.fn(), closeApp: jest.fn() }));
 
-let mockKind: ConnectionKind = 'wifi';
-let mockAnswer: Promise<void> = Promise.resolve();
-jest.mock('../utils/connectivity', () => ({
-  getConnectivityService: () => ({
-    checkConnectivity: async () => {
-      await mockAnswer;
-      return mockKind;
-    },
-    onConnectivityChanged: () => () => {},
-  }),
-}));
+jest.mock('../utils/connectivity', () => jest.requireActual('../test-support/fake-connectivity'));
 
 // The links that opened the app and that reach it while it runs, as the test sends them.
 let mockLinks: IncomingLinks;
@@ -73,12 +57,11 @@ async function advance(ms: number): Promise<void> {
 
 /** Starts the app and answers its connectivity request `answerAfterMs` later; the clock is then at the answer. */
 async function launch(answerAfterMs = 200) {
-  let answer!: () => void;
-  mockAnswer = new Promise((resolve) => (answer = resolve));
+  const answer = fakeConnectivity.holdAnswers();
   render(<WebTovrel />);
   await screen.findByTestId('splash-background'); // once the typeface has loaded
   await advance(answerAfterMs);
-  await act(async () => answer());
+  await answer();
 }
 
 const storeView = () => screen.queryByTestId('fake-web-view');
@@ -96,7 +79,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   back = captureHardwareBack();
   fakeWebView.reset();
-  mockKind = 'wifi';
+  fakeConnectivity.reset();
   linksOpenedBy(null);
 });
 
@@ -138,7 +121,7 @@ describe('the store view beneath the splash screen', () => {
   });
 
   it('is not created while the offline alert holds the user', async () => {
-    mockKind = 'none';
+    fakeConnectivity.kind = 'none';
     await launch();
     await advance(10_000);
     expect(screen.getByText(alertTitle)).toBeOnTheScreen();
@@ -237,7 +220,7 @@ describe('the reveal', () => {
   });
 
   it('shows the VPN warning with the home page, not over the splash screen', async () => {
-    mockKind = 'vpn';
+    fakeConnectivity.kind = 'vpn';
     await launch();
     await advance(revealAfterMs - 1);
     expect(screen.queryByText(vpnWarning)).not.toBeOnTheScreen();

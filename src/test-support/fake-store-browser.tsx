@@ -3,43 +3,91 @@
  *
  *   jest.mock('../component/app-web-view', () => jest.requireActual('../test-support/fake-store-browser'));
  *
- * It shows the address of the page it is at, keeps a history, reports each load it starts to its owner
- * and obeys the controller it hands over. The test plays the network through `fakeStoreBrowser`.
+ * It shows the address of the page it is at (busy while the owner's refresh indicator runs), keeps a
+ * history, reports each load it starts to its owner and obeys the controller it hands over. The test
+ * plays the network through `fakeStoreBrowser`; `fakeStoreBrowser.controller` is that controller, each
+ * method a jest mock that a test may hold or answer otherwise. `reset` between tests.
  */
 import { act } from '@testing-library/react-native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import type { AppWebViewProps, WebViewController } from '../component/app-web-view/types';
 
-export { createRefreshController } from '../component/app-web-view/refresh-controller';
-export type { AppWebViewProps, WebViewController } from '../component/app-web-view/types';
+export {
+  createRefreshController,
+  type AppWebViewProps,
+  type WebViewController,
+} from '../component/app-web-view/types';
 
 type History = { pages: string[]; at: number };
-type Control = { navigate(address: string): void; loaded(): void; failed(): void };
+type Browser = WebViewController & { props: AppWebViewProps; page: string };
+type ControllerMocks = { [K in keyof WebViewController]: jest.Mock };
 
-let control: Control | null = null;
+let browser: Browser | null = null;
+let createdAtMount = true;
+let createView: (() => void) | null = null;
 
-function current(): Control {
-  if (!control) throw new Error('The store view is not on the screen.');
-  return control;
+function current(): Browser {
+  if (!browser) throw new Error('The store view is not on the screen.');
+  return browser;
 }
 
+function browserController(): ControllerMocks {
+  return {
+    reload: jest.fn(async () => current().reload()),
+    canGoBack: jest.fn(async () => current().canGoBack()),
+    goBack: jest.fn(async () => current().goBack()),
+    loadUrl: jest.fn(async (address: string) => current().loadUrl(address)),
+  };
+}
+
+let controller = browserController();
+
 export const fakeStoreBrowser = {
+  /** The controller the view hands over. */
+  get controller(): ControllerMocks {
+    return controller;
+  },
+  /** The next view hands its controller over only at `created`, not when it is put on the screen. */
+  createLater() {
+    createdAtMount = false;
+  },
+  /** The view exists: its controller is handed over. */
+  created() {
+    act(() => createView?.());
+  },
   /** The page's own link to `address` is followed; the load is started, not finished. */
   navigate(address: string) {
-    act(() => current().navigate(address));
+    act(() => void current().loadUrl(address));
+  },
+  /** The view reports that a load started (true) or stopped (false). */
+  loading(value: boolean) {
+    act(() => current().props.onLoadingChanged(value));
   },
   /** The running load stops. */
   loaded() {
-    act(() => current().loaded());
+    fakeStoreBrowser.loading(false);
   },
   /** The running load fails (no connection). */
   failed() {
-    act(() => current().failed());
+    act(() =>
+      current().props.onLoadError(controller, current().page, -2, 'net::ERR_INTERNET_DISCONNECTED'),
+    );
+  },
+  /** The user pulls the page down: the view shows its indicator and runs the refresh action. */
+  async pull() {
+    await act(async () => {
+      const { refreshController } = current().props;
+      refreshController.beginRefreshing();
+      void refreshController.onRefresh();
+    });
   },
   reset() {
-    control = null;
+    browser = null;
+    createdAtMount = true;
+    createView = null;
+    controller = browserController();
   },
 };
 
@@ -50,13 +98,25 @@ export function AppWebView(props: AppWebViewProps) {
     latest.current = { props, history };
   });
   const page = history.pages[history.at];
+  const { refreshController } = props;
+  const refreshing = useSyncExternalStore(
+    refreshController.subscribe,
+    refreshController.isRefreshing,
+  );
 
-  const controller = useMemo<WebViewController>(() => {
+  useEffect(() => {
     const open = (address: string) => {
       latest.current.props.onLoadingChanged(true);
       setHistory(({ pages, at }) => ({ pages: [...pages.slice(0, at + 1), address], at: at + 1 }));
     };
-    return {
+    browser = {
+      get props() {
+        return latest.current.props;
+      },
+      get page() {
+        const shown = latest.current.history;
+        return shown.pages[shown.at];
+      },
       reload: async () => latest.current.props.onLoadingChanged(true),
       canGoBack: async () => latest.current.history.at > 0,
       goBack: async () => setHistory(({ pages, at }) => ({ pages, at: Math.max(0, at - 1) })),
@@ -65,16 +125,14 @@ export function AppWebView(props: AppWebViewProps) {
         if (shown.pages[shown.at] !== address) open(address);
       },
     };
+    const create = () => latest.current.props.onWebViewCreated(controller);
+    if (createdAtMount) create();
+    else createView = create;
   }, []);
 
-  useEffect(() => latest.current.props.onWebViewCreated(controller), [controller]);
-  useEffect(() => {
-    control = {
-      navigate: (address) => void controller.loadUrl(address),
-      loaded: () => latest.current.props.onLoadingChanged(false),
-      failed: () =>
-        latest.current.props.onLoadError(controller, page, -2, 'net::ERR_INTERNET_DISCONNECTED'),
-    };
-  });
-  return <Text testID="store-view">{page}</Text>;
+  return (
+    <Text testID="store-view" aria-busy={refreshing}>
+      {page}
+    </Text>
+  );
 }

@@ -1,7 +1,5 @@
 import { Linking } from 'react-native';
 
-export { isWebAddress, parseIntentLink, type IntentLink } from '../links/intent-link';
-
 async function tryOpen(url: string): Promise<boolean> {
   try {
     await Linking.openURL(url);

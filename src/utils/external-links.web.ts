@@ -1,5 +1,3 @@
-export { isWebAddress, parseIntentLink, type IntentLink } from '../links/intent-link';
-
 /**
  * The browser preview's stand-in for handing a link to the operating system. The link opens in a new
  * browsing context, which passes tel:, mailto: and app links on to the system; the app's own window is

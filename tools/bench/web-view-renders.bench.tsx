@@ -7,28 +7,20 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { writeFileSync } from 'node:fs';
 import { Platform } from 'react-native';
 
+import { fakeConnectivity } from '../../src/test-support/fake-connectivity';
 import { fakeWebView } from '../../src/test-support/fake-web-view';
 import { captureHardwareBack } from '../../src/test-support/hardware-back';
 import { preloadDelayMs } from '../../src/pages/splash-page';
 import { WebTovrel } from '../../src/web-tovrel';
 
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../src/test-support/fake-web-view'),
-);
+jest.mock('react-native-webview', () => jest.requireActual('../../src/test-support/fake-web-view'));
 // The preset's stand-in drops every prop; the real control keeps its refresh handler.
 jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../src/utils/exit-app', () => ({ exitApp: jest.fn(), closeApp: jest.fn() }));
 jest.mock('../../src/utils/clock', () => ({ nowMicros: () => 1_000_000_000 }));
-jest.mock('../../src/utils/connectivity', () => ({
-  getConnectivityService: () => ({
-    checkConnectivity: async () => 'vpn',
-    onConnectivityChanged: () => () => {},
-  }),
-}));
+jest.mock('../../src/utils/connectivity', () =>
+  jest.requireActual('../../src/test-support/fake-connectivity'),
+);
 
 const overlay = () => screen.queryByTestId('custom-loading');
 const vpnWarning = 'برای تجربه بهتر ، لطفا فیلترشکن خود را خاموش کنید';
@@ -53,6 +45,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   back = captureHardwareBack();
   fakeWebView.reset();
+  fakeConnectivity.reset();
+  fakeConnectivity.kind = 'vpn';
 });
 
 afterEach(() => {

@@ -1,23 +1,25 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppWebViewProps, WebViewController } from './types';
-import { pageUsableAfterMs } from './page-usable';
 import {
   decideNavigation,
   isInAppAddress,
   isStorePage,
   type NavigationDecision,
   type NavigationGesture,
-  type StoreHosts,
 } from '../../links/navigation-policy';
+import { originOf } from '../../links/web-address';
+import {
+  carryOut,
+  storeHostsOf,
+  useControllerHandOver,
+  useLatestProps,
+  useLoadReports,
+} from './shared';
+import type { AppWebViewProps, WebViewController } from './types';
 
-export type { AppWebViewProps, WebViewController } from './types';
-export {
-  createRefreshController,
-  type RefreshController,
-  type RefreshControllerOptions,
-} from './refresh-controller';
+// The view's contract, the same on every platform.
+export * from './types';
 
 /** What a browser tells about a failed page: nothing but that it failed. */
 const browserErrorCode = -1;
@@ -55,7 +57,7 @@ function openWindow(frame: HTMLIFrameElement | null): Window | null {
     const inner = frame?.contentWindow;
     if (!inner || !frame.contentDocument) return null;
     const { href } = inner.location;
-    return href === 'about:blank' || new URL(href).origin === window.location.origin ? inner : null;
+    return href === 'about:blank' || originOf(href) === window.location.origin ? inner : null;
   } catch {
     return null;
   }
@@ -67,7 +69,11 @@ function openWindow(frame: HTMLIFrameElement | null): Window | null {
  */
 async function answers(address: string): Promise<boolean> {
   try {
-    await fetch(new URL(address).origin, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    await fetch(originOf(address) ?? address, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+    });
     return true;
   } catch {
     return false;
@@ -89,14 +95,9 @@ async function answers(address: string): Promise<boolean> {
  */
 export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const { url } = props;
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatestProps(props);
 
   const frame = useRef<HTMLIFrameElement>(null);
-  // The first request starts with the frame.
-  const loading = useRef(true);
   /** Where the running navigation goes, as far as the app can tell. */
   const destination = useRef(url);
   /** The address of the failed page the blank page stands in for. */
@@ -110,76 +111,41 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   /** The frame shows a page of another origin (an in-app host), reached from one of the store's pages. */
   const onOtherOrigin = useRef(false);
 
-  const hosts = useCallback(
-    (): StoreHosts => ({
-      storeUrl: latest.current.url,
-      inAppHosts: latest.current.inAppHosts ?? [],
-    }),
-    [],
-  );
-
   /** Carries out a decision that keeps the view where it is. */
-  const carryOut = useCallback((address: string, decision: NavigationDecision) => {
-    switch (decision.action) {
-      case 'hand-off':
-        record({ type: 'external-link', url: address });
-        latest.current.onExternalLink?.(decision.url, decision.fallbackUrl);
-        break;
-      case 'browser-tab':
-        record({ type: 'other-site', url: decision.url });
-        latest.current.onOtherSiteLink?.(decision.url);
-        break;
-      default:
-        record({ type: 'refused', url: address });
-    }
-  }, []);
+  const turnAway = useCallback(
+    (address: string, decision: NavigationDecision) => {
+      if (decision.action === 'hand-off') record({ type: 'external-link', url: address });
+      else if (decision.action === 'browser-tab') record({ type: 'other-site', url: decision.url });
+      else record({ type: 'refused', url: address });
+      carryOut(latest.current, decision);
+    },
+    [latest],
+  );
 
   /** The decision for a navigation of the store's page itself; true when the frame may follow it. */
   const follows = useCallback(
     (address: string, gesture: NavigationGesture) => {
-      const decision = decideNavigation({ url: address, frame: 'top', gesture }, hosts());
+      const decision = decideNavigation(
+        { url: address, frame: 'top', gesture },
+        storeHostsOf(latest.current),
+      );
       if (decision.action === 'load') return true;
-      carryOut(address, decision);
+      turnAway(address, decision);
       return false;
     },
-    [carryOut, hosts],
+    [latest, turnAway],
   );
 
-  // As on the phone, a load counts as done `pageUsableAfterMs` after it began, even while a resource hangs.
-  const usableTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stopUsableTimer = useCallback(() => {
-    if (usableTimer.current !== null) clearTimeout(usableTimer.current);
-    usableTimer.current = null;
-  }, []);
-  const startUsableTimer = useCallback(() => {
-    stopUsableTimer();
-    usableTimer.current = setTimeout(() => {
-      usableTimer.current = null;
-      loading.current = false;
-      record({ type: 'loading', value: false });
-      latest.current.onLoadingChanged(false);
+  // A browser tells when a page starts and stops loading: its reports always count.
+  const { report, fail: failed } = useLoadReports(latest, {
+    letGoOfLateReports: false,
+    onReported: (value) => record({ type: 'loading', value }),
+    onUsable() {
       // The page on screen has no load event yet: follow its links and history from now on.
       const inner = openWindow(frame.current);
       if (inner && inner.location.href !== 'about:blank') watchRef.current(inner);
-    }, pageUsableAfterMs);
-  }, [stopUsableTimer]);
-  // The first load begins with the frame.
-  useEffect(() => {
-    if (loading.current) startUsableTimer();
-    return stopUsableTimer;
-  }, [startUsableTimer, stopUsableTimer]);
-
-  const report = useCallback(
-    (next: boolean) => {
-      if (loading.current === next) return;
-      loading.current = next;
-      if (next) startUsableTimer();
-      else stopUsableTimer();
-      record({ type: 'loading', value: next });
-      latest.current.onLoadingChanged(next);
     },
-    [startUsableTimer, stopUsableTimer],
-  );
+  });
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -214,8 +180,8 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   useEffect(() => {
     record({ type: 'created' });
     if (previewTools) window.__webTovrelStoreView = controller;
-    latest.current.onWebViewCreated(controller);
   }, [controller]);
+  useControllerHandOver(latest, controller);
 
   /** Follows one page of the frame until it is left; a new page gets new listeners. */
   const watch = useCallback(
@@ -303,14 +269,15 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
       const fail = () => {
         onOtherOrigin.current = false;
         failedAddress.current = address;
-        stopUsableTimer();
-        loading.current = false;
         record({ type: 'error', address, code: browserErrorCode, message: browserErrorMessage });
-        latest.current.onLoadError(controller, address, browserErrorCode, browserErrorMessage);
+        failed(controller, address, browserErrorCode, browserErrorMessage);
         frame.current?.contentWindow?.location.replace('about:blank');
       };
       // The store's own pages are open to the app: one that is not is the browser's error page.
-      if (isStorePage(address, latest.current.url) || !isInAppAddress(address, hosts())) {
+      if (
+        isStorePage(address, latest.current.url) ||
+        !isInAppAddress(address, storeHostsOf(latest.current))
+      ) {
         fail();
         return;
       }
@@ -327,7 +294,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     destination.current = inner.location.href;
     watch(inner);
     report(false);
-  }, [controller, hosts, report, stopUsableTimer, watch]);
+  }, [controller, failed, latest, report, watch]);
 
   return (
     <View style={styles.fill}>

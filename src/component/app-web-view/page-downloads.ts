@@ -6,6 +6,7 @@
  * to the app instead, as the one message the page may send.
  */
 
+import { originOf } from '../../links/web-address';
 import { maxPageDownloadBytes, pageDownloadKind } from './page-download-script';
 
 export { maxPageDownloadBytes, pageDownloadKind, pageDownloadScript } from './page-download-script';
@@ -31,15 +32,6 @@ export function safeFileName(name: string): string {
   const dot = cleaned.lastIndexOf('.');
   const extension = dot > 0 && cleaned.length - dot <= 10 ? cleaned.slice(dot) : '';
   return cleaned.slice(0, maxFileNameLength - extension.length) + extension;
-}
-
-function originOf(url: string): string | null {
-  try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
 }
 
 /**

@@ -1,0 +1,58 @@
+import { useCallback, type RefObject } from 'react';
+import { Alert } from 'react-native';
+import type { FileDownloadEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { isHttpAddress } from '../../links/web-address';
+import { downloadAndShare, saveAndShare } from '../../utils/file-share';
+import { pageDownloadScript, readPageDownload } from './page-downloads';
+import type { AppWebViewProps } from './types';
+
+/** The download manager's notices on Android (RNCWebViewModuleImpl.downloadFile and its permission check). */
+const downloadingMessage = 'در حال دریافت فایل';
+const lackPermissionToDownloadMessage = 'برای دریافت فایل، اجازهٔ ذخیره در حافظهٔ گوشی لازم است.';
+
+/** A file the app could not fetch or save: said plainly, never as the offline alert. */
+function tellDownloadFailed() {
+  Alert.alert('دریافت فایل انجام نشد', 'لطفا دوباره تلاش کنید.');
+}
+
+/**
+ * The native view's downloads: files the server sends (Android's download manager, iOS's cancelled
+ * responses) and files a store page makes itself (page-downloads.ts). Answers the platform view's
+ * settings for them.
+ */
+export function useDownloads(
+  latest: RefObject<AppWebViewProps>,
+  report: (loading: boolean) => void,
+) {
+  // iOS: a response the view does not show (an attachment, a type it cannot display) is cancelled and
+  // reported here (RNCWebViewImpl, decidePolicyForNavigationResponse). The app fetches it and offers it.
+  const onFileDownload = useCallback(
+    ({ nativeEvent }: FileDownloadEvent) => {
+      // The navigation that became a download ends here, without a "finish" or an error.
+      report(false);
+      const address = nativeEvent.downloadUrl;
+      if (!isHttpAddress(address)) return;
+      downloadAndShare(address).catch(tellDownloadFailed);
+    },
+    [report],
+  );
+
+  // The one message a page may send: a file it made itself (see page-downloads.ts).
+  const onMessage = useCallback(
+    ({ nativeEvent }: WebViewMessageEvent) => {
+      const file = readPageDownload(latest.current.url, nativeEvent.url, nativeEvent.data);
+      if (file) saveAndShare(file.fileName, file.mimeType, file.base64).catch(tellDownloadFailed);
+    },
+    [latest],
+  );
+
+  return {
+    onFileDownload,
+    downloadingMessage,
+    lackPermissionToDownloadMessage,
+    injectedJavaScriptBeforeContentLoaded: pageDownloadScript,
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    onMessage,
+  } as const;
+}

@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import type {
+  WebViewRenderProcessGoneEvent,
+  WebViewTerminatedEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { isHttpAddress } from '../../links/web-address';
+import type { LoadReports } from './shared';
+import type { WebViewController } from './types';
+import {
+  engineDiedTwiceCode,
+  engineDiedTwiceMessage,
+  useRepeatedEngineDeath,
+} from './web-engine-deaths';
+
+export type EngineRevival = {
+  /** Android: the engine behind the view is gone; only a new view can show a page again. */
+  engineGoneRef: RefObject<boolean>;
+  /** A new view at `address`, with the overlay up. */
+  revive(address: string): void;
+};
+
+/** What a new view needs from the rest of the store view. */
+export type RevivalParts = {
+  /** The address of the page on the screen, as far as the view has told. */
+  shownUrlRef: RefObject<string>;
+  /** Whether the view's history has an earlier page. */
+  canGoBackRef: RefObject<boolean>;
+  /** Replaces the platform view by a new one at `address`. */
+  startNewView(address: string): void;
+  /** A new view starts at the top of its page. */
+  backToTop(): void;
+};
+
+/** Brings back a view whose engine is gone (see `useEngineDeaths` for the deaths themselves). */
+export function useEngineRevival({
+  canGoBackRef,
+  startNewView,
+  backToTop,
+}: RevivalParts): EngineRevival {
+  const engineGoneRef = useRef(false);
+  const revive = useCallback(
+    (address: string) => {
+      engineGoneRef.current = false;
+      canGoBackRef.current = false;
+      backToTop();
+      startNewView(address);
+    },
+    [backToTop, canGoBackRef, startNewView],
+  );
+  return { engineGoneRef, revive };
+}
+
+/**
+ * The engine behind the view died: it is brought back with the overlay up, unless it died just before
+ * as well (then the owner hears a load error). Answers the platform view's handlers for the deaths.
+ */
+export function useEngineDeaths(
+  { shownUrlRef, canGoBackRef }: RevivalParts,
+  { engineGoneRef, revive }: EngineRevival,
+  { report, fail, newNavigation }: LoadReports,
+  controller: WebViewController,
+  reloadView: () => void,
+) {
+  // iOS also reports a "termination" when the view itself is taken down.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const isRepeatedDeath = useRepeatedEngineDeath();
+  const onEngineDeath = useCallback(
+    (bringBack: () => void) => {
+      if (!mounted.current) return;
+      newNavigation();
+      if (isRepeatedDeath()) {
+        fail(controller, shownUrlRef.current, engineDiedTwiceCode, engineDiedTwiceMessage);
+        return;
+      }
+      report(true);
+      bringBack();
+    },
+    [controller, fail, isRepeatedDeath, newNavigation, report, shownUrlRef],
+  );
+
+  // Android: the renderer was killed or crashed and the view can never draw again (the library keeps the
+  // app alive, RNCWebViewClient.onRenderProcessGone); a new view opens the page the old one showed.
+  const onRenderProcessGone = useCallback(
+    ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
+      // The library's type leaves it out, but the event carries the view's address (createWebViewEvent).
+      const { url: lastUrl } = nativeEvent as { url?: string };
+      if (lastUrl !== undefined && isHttpAddress(lastUrl)) shownUrlRef.current = lastUrl;
+      engineGoneRef.current = true;
+      // The dead view takes no more commands; its history is gone with it.
+      canGoBackRef.current = false;
+      onEngineDeath(() => revive(shownUrlRef.current));
+    },
+    [canGoBackRef, engineGoneRef, onEngineDeath, revive, shownUrlRef],
+  );
+
+  // iOS: the content process ended (RNCWebViewImpl, webViewWebContentProcessDidTerminate); the same view
+  // starts a new one on reload.
+  const onContentProcessDidTerminate = useCallback(
+    (_event: WebViewTerminatedEvent) => onEngineDeath(reloadView),
+    [onEngineDeath, reloadView],
+  );
+
+  return { onRenderProcessGone, onContentProcessDidTerminate };
+}

@@ -1,0 +1,101 @@
+import { useCallback, useMemo, useRef, type RefObject } from 'react';
+import { Platform } from 'react-native';
+import type { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigation,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import {
+  decideNavigation,
+  navigationRequestFrom,
+  type NavigationDecision,
+} from '../../links/navigation-policy';
+import { isHttpAddress } from '../../links/web-address';
+import { carryOut, storeHostsOf } from './shared';
+import type { AppWebViewProps } from './types';
+
+/** How many of the latest turned-away addresses the view keeps, to know their late errors. */
+const turnedAwayMemory = 8;
+
+export type NavigationGate = {
+  /** The library's question before a navigation starts. */
+  onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean;
+  /**
+   * Android: stops and leaves a page the view must not show that started anyway; true when it did.
+   */
+  leftRefusedPage(navigation: WebViewNavigation): boolean;
+  /** Whether the view turned `url` away (handed off, sent to a browser tab or refused) lately. */
+  turnedAway(url: string): boolean;
+};
+
+/** Which navigations the native view follows, by the link rules (src/links/navigation-policy.ts). */
+export function useNavigationGate(
+  latest: RefObject<AppWebViewProps>,
+  webView: RefObject<WebView | null>,
+  newNavigation: () => void,
+): NavigationGate {
+  /** Addresses the view turned away, latest last. */
+  const turnedAwayUrls = useRef<string[]>([]);
+
+  const turnAway = useCallback(
+    (url: string, decision: NavigationDecision) => {
+      turnedAwayUrls.current = [...turnedAwayUrls.current.slice(1 - turnedAwayMemory), url];
+      carryOut(latest.current, decision);
+    },
+    [latest],
+  );
+
+  /**
+   * The decision for a page (or data:, blob: or javascript: document) that the page itself must not show,
+   * or null when it may show it.
+   */
+  const leaveDecision = useCallback(
+    (url: string): NavigationDecision | null => {
+      if (!isHttpAddress(url) && !/^(data|blob|javascript):/i.test(url)) return null;
+      const decision = decideNavigation(
+        { url, frame: 'top', gesture: 'unknown' },
+        storeHostsOf(latest.current),
+      );
+      return decision.action === 'load' ? null : decision;
+    },
+    [latest],
+  );
+
+  const leftRefusedPage = useCallback(
+    (navigation: WebViewNavigation) => {
+      const leave =
+        Platform.OS === 'android' && navigation.loading ? leaveDecision(navigation.url) : null;
+      if (!leave) return false;
+      // Android never asks about a form POST, lets a navigation go on when the answer comes after
+      // 250 ms, and cannot tell a top-frame data: or blob: page from an inner frame's: a page the view
+      // must not show that starts anyway is stopped and left.
+      webView.current?.stopLoading();
+      if (navigation.canGoBack) webView.current?.goBack();
+      if (!turnedAwayUrls.current.includes(navigation.url)) turnAway(navigation.url, leave);
+      return true;
+    },
+    [leaveDecision, turnAway, webView],
+  );
+
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      const navigation = navigationRequestFrom(Platform.OS, request);
+      const decision = decideNavigation(navigation, storeHostsOf(latest.current));
+      if (decision.action === 'load') {
+        if (navigation.frame === 'top') newNavigation();
+        return true;
+      }
+      turnAway(request.url, decision);
+      return false;
+    },
+    [latest, newNavigation, turnAway],
+  );
+
+  const turnedAway = useCallback((url: string) => turnedAwayUrls.current.includes(url), []);
+
+  return useMemo(
+    () => ({ onShouldStartLoadWithRequest, leftRefusedPage, turnedAway }),
+    [onShouldStartLoadWithRequest, leftRefusedPage, turnedAway],
+  );
+}

@@ -1,0 +1,149 @@
+import {
+  useCallback,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { WebView } from 'react-native-webview';
+import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import type { RefreshController } from './refresh-controller';
+import type { AppWebViewProps } from './types';
+
+export type PullToRefresh = {
+  /** Reloads the page for the app (not for a pull). */
+  reloadView(): void;
+  /**
+   * Whether this reload is the owner's refresh routine after a pull: its reload is the one the pull
+   * already started. Answers true once per pull.
+   */
+  takePulledReload(): boolean;
+  /** A new view starts at the top of its page and reports no scroll until the shopper scrolls it. */
+  backToTop(): void;
+  /** The platform view's settings for the pull. */
+  viewProps: {
+    onLoadStart: (event: WebViewNavigationEvent) => void;
+    onScroll?: (event: { nativeEvent: { contentOffset: { y: number } } }) => void;
+    pullToRefreshEnabled?: boolean;
+  };
+  /** The area around the platform view that shows the refresh indicator. */
+  renderArea(view: ReactNode): ReactNode;
+};
+
+/** Pull-to-refresh on both platforms: the owner's refresh handle runs for every pull. */
+export function usePullToRefresh(
+  latest: RefObject<AppWebViewProps>,
+  refreshController: RefreshController,
+  webView: RefObject<WebView | null>,
+): PullToRefresh {
+  // iOS (see `onLoadStart`): a reload the app asked for, and a reload the pull started.
+  const reloadAsked = useRef(false);
+  const pulledReload = useRef(false);
+  const reloadView = useCallback(() => {
+    reloadAsked.current = true;
+    webView.current?.reload();
+  }, [webView]);
+  const takePulledReload = useCallback(() => {
+    if (!pulledReload.current) return false;
+    pulledReload.current = false;
+    return true;
+  }, []);
+
+  // iOS: the web view's own scroll view takes the pull, so the library's refresh control is the one that
+  // sees it (RNCWebViewImpl pullToRefresh:). It reloads the page natively and tells nobody; the reload's
+  // start (navigation type "reload", sent on iOS only) that the owner did not ask for is that pull, and
+  // the owner's refresh routine runs for it: connectivity check, reload (this one), end.
+  const onLoadStart = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      // The latest handle: an owner that takes the view over brings its own, and the platform view keeps
+      // this handler from its first render.
+      const pull = latest.current.refreshController;
+      const asked = reloadAsked.current;
+      reloadAsked.current = false;
+      if (asked || nativeEvent.navigationType !== 'reload' || !pull.enabled) return;
+      if (pull.isRefreshing()) return;
+      pulledReload.current = true;
+      pull.beginRefreshing();
+      void Promise.resolve(pull.onRefresh()).finally(() => {
+        pulledReload.current = false;
+      });
+    },
+    [latest],
+  );
+
+  // A pull refreshes only while the page is at its top: the view inside never lets the scroll area
+  // around it move, so without this every downward swipe of a long page would refresh it.
+  const [atTop, setAtTop] = useState(true);
+  const backToTop = useCallback(() => setAtTop(true), []);
+  const onScroll = useCallback(
+    ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) =>
+      setAtTop(nativeEvent.contentOffset.y <= 0),
+    [],
+  );
+  const refreshing = useSyncExternalStore(
+    refreshController.subscribe,
+    refreshController.isRefreshing,
+  );
+  const pullEnabled = refreshController.enabled && atTop;
+  const onRefresh = useCallback(() => {
+    if (!pullEnabled || refreshController.isRefreshing()) return;
+    refreshController.beginRefreshing();
+    void refreshController.onRefresh();
+  }, [pullEnabled, refreshController]);
+
+  // iOS pulls with the library's own control (brand tint aside: it offers grey or white only); Android
+  // keeps the refresh control around the view.
+  const libraryPull = Platform.OS === 'ios';
+  const renderArea = (view: ReactNode) => {
+    if (libraryPull) {
+      return (
+        <View testID="store-view" style={styles.fill} aria-busy={refreshing}>
+          {view}
+        </View>
+      );
+    }
+    return (
+      <ScrollView
+        testID="store-view"
+        style={styles.fill}
+        contentContainerStyle={styles.fill}
+        // The area only moves for a pull at the top.
+        scrollEnabled={pullEnabled}
+        aria-busy={refreshing}
+        refreshControl={
+          refreshController.enabled ? (
+            <RefreshControl
+              testID="store-refresh"
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              enabled={atTop}
+              colors={[refreshController.color]}
+              tintColor={refreshController.color}
+            />
+          ) : undefined
+        }
+      >
+        {view}
+      </ScrollView>
+    );
+  };
+
+  return {
+    reloadView,
+    takePulledReload,
+    backToTop,
+    viewProps: {
+      onLoadStart,
+      onScroll: libraryPull ? undefined : onScroll,
+      pullToRefreshEnabled: libraryPull ? refreshController.enabled : undefined,
+    },
+    renderArea,
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+
+import type { NavigationDecision, StoreHosts } from '../../links/navigation-policy';
+import { pageUsableAfterMs } from './page-usable';
+import type { AppWebViewProps, WebViewController } from './types';
+
+/** The latest props, for the handlers a platform view keeps from its first render. */
+export function useLatestProps(props: AppWebViewProps): RefObject<AppWebViewProps> {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  return latest;
+}
+
+/** The hosts whose pages load in the view. The first page is always one of the store's. */
+export function storeHostsOf({ url, inAppHosts }: AppWebViewProps): StoreHosts {
+  return { storeUrl: url, inAppHosts: inAppHosts ?? [] };
+}
+
+/** Carries out a decision that keeps the view where it is: the owner hears of a link it passes on. */
+export function carryOut(owner: AppWebViewProps, decision: NavigationDecision): void {
+  if (decision.action === 'browser-tab') owner.onOtherSiteLink?.(decision.url);
+  if (decision.action === 'hand-off') owner.onExternalLink?.(decision.url, decision.fallbackUrl);
+}
+
+export type LoadReportOptions = {
+  /**
+   * Whether a load cut short by the usable timer lets go of its later "still loading" reports until a
+   * new navigation starts (`newNavigation`) or the load really ends.
+   */
+  letGoOfLateReports: boolean;
+  /** Hears every loading state the owner hears. */
+  onReported?: (loading: boolean) => void;
+  /** Runs when a load counts as done by the usable timer. */
+  onUsable?: () => void;
+};
+
+export type LoadReports = {
+  /** Whether a load is running, as the owner was told. The first request starts with the view. */
+  loading: RefObject<boolean>;
+  /** A load starts (true) or stops (false); the owner hears each change once. */
+  report(loading: boolean): void;
+  /** The load failed: the owner hears the error in place of a stop. */
+  fail(controller: WebViewController, address: string, code: number, message: string): void;
+  /** A navigation of the app's or the page's own begins: its reports count again. */
+  newNavigation(): void;
+};
+
+/**
+ * The load reports the owner hears, the same on every platform: a load counts as done `pageUsableAfterMs`
+ * after it began, even while a resource hangs, and the first load begins with the view.
+ */
+export function useLoadReports(
+  latest: RefObject<AppWebViewProps>,
+  options: LoadReportOptions,
+): LoadReports {
+  const settings = useRef(options);
+  useLayoutEffect(() => {
+    settings.current = options;
+  });
+  const loading = useRef(true);
+  const usableTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cutShort = useRef(false);
+
+  const tell = useCallback(
+    (next: boolean) => {
+      settings.current.onReported?.(next);
+      latest.current.onLoadingChanged(next);
+    },
+    [latest],
+  );
+  const stopUsableTimer = useCallback(() => {
+    if (usableTimer.current !== null) clearTimeout(usableTimer.current);
+    usableTimer.current = null;
+  }, []);
+  const startUsableTimer = useCallback(() => {
+    stopUsableTimer();
+    usableTimer.current = setTimeout(() => {
+      usableTimer.current = null;
+      cutShort.current = settings.current.letGoOfLateReports;
+      loading.current = false;
+      tell(false);
+      settings.current.onUsable?.();
+    }, pageUsableAfterMs);
+  }, [stopUsableTimer, tell]);
+  useEffect(() => {
+    if (loading.current) startUsableTimer();
+    return stopUsableTimer;
+  }, [startUsableTimer, stopUsableTimer]);
+
+  const report = useCallback(
+    (next: boolean) => {
+      if (next && cutShort.current) return;
+      if (!next) cutShort.current = false;
+      if (loading.current === next) return;
+      loading.current = next;
+      if (next) startUsableTimer();
+      else stopUsableTimer();
+      tell(next);
+    },
+    [startUsableTimer, stopUsableTimer, tell],
+  );
+
+  const fail = useCallback(
+    (controller: WebViewController, address: string, code: number, message: string) => {
+      stopUsableTimer();
+      loading.current = false;
+      latest.current.onLoadError(controller, address, code, message);
+    },
+    [latest, stopUsableTimer],
+  );
+
+  const newNavigation = useCallback(() => {
+    cutShort.current = false;
+  }, []);
+
+  return { loading, report, fail, newNavigation };
+}
+
+/** Hands the controller to the owner once the platform view exists. */
+export function useControllerHandOver(
+  latest: RefObject<AppWebViewProps>,
+  controller: WebViewController,
+): void {
+  useEffect(() => {
+    latest.current.onWebViewCreated(controller);
+  }, [latest, controller]);
+}
