@@ -49,9 +49,18 @@ test('a receipt picture is chosen, previewed and sent from inside the app (scree
   await store.getByTestId('link-receipt').click();
   await store.getByTestId('receipt-title').waitFor();
   await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+  // Before a picture is chosen there is nothing to preview: no empty frame, no broken-image sign.
+  const preview = store.getByTestId('receipt-preview');
+  assert.deepEqual(
+    await preview.evaluate((img) => [
+      getComputedStyle(img).display,
+      img.getBoundingClientRect().height,
+    ]),
+    ['none', 0],
+  );
+  await saveScreenshot(page, 'receipt-empty');
 
   await store.getByTestId('receipt-file').setInputFiles(receiptPicture);
-  const preview = store.getByTestId('receipt-preview');
   await preview.waitFor();
   assert.match(await preview.getAttribute('src'), /^data:image\/png;base64,/);
   assert.ok(
@@ -88,6 +97,23 @@ test('the demo store refuses a receipt that is not a picture, is missing or is t
 });
 
 describe('the invoice', () => {
+  test('lists the order as the store prices it: Persian names and digits, in toman', async (t) => {
+    const { page, store } = await openApp(t);
+    await store.getByTestId('link-invoice').click();
+    assert.equal(await store.getByTestId('invoice-title').textContent(), 'فاکتور سفارش ۱۰۲۴');
+    const rows = await store
+      .getByTestId('invoice-table')
+      .locator('tr')
+      .evaluateAll((trs) => trs.map((tr) => [...tr.cells].map((cell) => cell.textContent)));
+    assert.deepEqual(rows, [
+      ['کالا', 'اندازه', 'مبلغ'],
+      ['پیراهن کتان', 'M', '۱٬۲۵۰٬۰۰۰ تومان'],
+      ['شال ابریشمی', '—', '۷۸۰٬۰۰۰ تومان'],
+      ['جمع', '۲٬۰۳۰٬۰۰۰ تومان'],
+    ]);
+    await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+  });
+
   for (const [kind, testId] of [
     ['from the server (an attachment)', 'invoice-attachment'],
     ['made in the page (a blob: link)', 'invoice-generated'],

@@ -76,10 +76,15 @@ function serveServiceWorker(res, appDir) {
 }
 
 /**
- * Starts the server and the demo gateway (on a port the system picks); resolves with their addresses once
- * both listen. Closing the server closes the gateway.
+ * Starts the server and the demo gateway (on `gatewayPort`, or one the system picks); resolves with their
+ * addresses once both listen. Closing the server closes the gateway.
  */
-export async function startPreviewServer({ appDir, port = 0, host = '127.0.0.1' }) {
+export async function startPreviewServer({
+  appDir,
+  port = 0,
+  gatewayPort = 0,
+  host = '127.0.0.1',
+}) {
   const store = { gatewayOrigin: null };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
@@ -107,7 +112,13 @@ export async function startPreviewServer({ appDir, port = 0, host = '127.0.0.1' 
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(`http://${host}:${server.address().port}`));
   });
-  const gateway = await startDemoGateway({ storeOrigin: origin, host });
+  let gateway;
+  try {
+    gateway = await startDemoGateway({ storeOrigin: origin, port: gatewayPort, host });
+  } catch (error) {
+    server.close();
+    throw error;
+  }
   store.gatewayOrigin = gateway.origin;
   server.on('close', () => gateway.server.close());
   return {

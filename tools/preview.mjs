@@ -2,13 +2,15 @@
 import { resolve } from 'node:path';
 
 import { buildPreview, projectRoot } from './build-preview.mjs';
+import { portInUseMessage, previewPorts } from './preview-ports.mjs';
 import { startPreviewServer } from './preview-server.mjs';
 
-const port = Number(process.env.PORT ?? 8080);
-if (!Number.isInteger(port) || port < 1 || port > 65535) {
-  console.error(`PORT="${process.env.PORT}" is not a port number (1-65535).`);
+const ports = previewPorts(process.env);
+if (!ports.ok) {
+  console.error(ports.problems.join('\n'));
   process.exit(2);
 }
+const { port, gatewayPort } = ports;
 const host = '127.0.0.1';
 const outputDir = resolve(projectRoot, 'dist/preview');
 
@@ -22,15 +24,16 @@ try {
   const { appUrl, storeUrl, gatewayOrigin } = await startPreviewServer({
     appDir: outputDir,
     port,
+    gatewayPort,
     host,
   });
   console.log(
     `\nWeb tovrel preview is running.\n  Open the app:   ${appUrl}\n  Demo store:     ${storeUrl}\n` +
-      `  Demo gateway:   ${gatewayOrigin}/\nPress Ctrl+C to stop.`,
+      `  Demo gateway:   ${gatewayOrigin}/ (GATEWAY_PORT chooses its port)\nPress Ctrl+C to stop.`,
   );
 } catch (error) {
   console.error(
-    error.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another port.` : error,
+    error.code === 'EADDRINUSE' ? portInUseMessage(error, { port, gatewayPort }) : error,
   );
   process.exit(1);
 }

@@ -1,5 +1,6 @@
 // A one-page PDF invoice of the demo store, built by hand so that nothing outside the store is needed.
 // Latin text only: a PDF shows Persian only with an embedded font.
+import { productBySlug } from './catalog.mjs';
 
 function pdfText(text) {
   return text.replace(/[\\()]/g, (c) => `\\${c}`);
@@ -35,23 +36,31 @@ export function invoicePdf(lines) {
   return pdf;
 }
 
-/** The demo order whose invoice both download kinds offer. */
+/** The demo order whose invoice both download kinds offer: products of the catalog, at its prices. */
 export const demoOrder = {
   id: '1024',
   lines: [
-    ['Linen shirt', 'M', '1,450,000'],
-    ['Silk scarf', '-', '690,000'],
+    { slug: 'linen-shirt', size: 'M' },
+    { slug: 'silk-scarf', size: null },
   ],
-  total: '2,140,000',
 };
 
+/** The order's lines with their products, and its total in toman. */
+export function demoOrderLines() {
+  const lines = demoOrder.lines.map(({ slug, size }) => ({ product: productBySlug(slug), size }));
+  return { lines, total: lines.reduce((sum, { product }) => sum + product.price, 0) };
+}
+
 export function demoInvoiceLines(source) {
+  const { lines, total } = demoOrderLines();
   return [
     `Tovrel clothing - invoice ${demoOrder.id}`,
     '',
-    ...demoOrder.lines.map(([name, size, price]) => `${name}  (${size})  ${price} IRR`),
+    ...lines.map(
+      ({ product, size }) => `${product.slug}  (${size ?? '-'})  ${product.price} toman`,
+    ),
     '',
-    `Total: ${demoOrder.total} IRR`,
+    `Total: ${total} toman`,
     `(${source})`,
   ];
 }

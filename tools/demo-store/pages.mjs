@@ -1,6 +1,6 @@
 // The demo store's pages: static Persian, right-to-left HTML with inline styles, pictures and scripts.
 import { categories, formatPrice, productBySlug, productPicture, products } from './catalog.mjs';
-import { demoInvoiceLines, demoOrder, invoicePdf } from './invoice.mjs';
+import { demoInvoiceLines, demoOrder, demoOrderLines, invoicePdf } from './invoice.mjs';
 
 const storeName = 'تورل';
 
@@ -8,6 +8,8 @@ const storeName = 'تورل';
 export const pageStyles = `
   :root { --ink: #2b2024; --muted: #76666c; --accent: #b81d4b; --line: #eadfe3; --paper: #fffdfc; }
   * { box-sizing: border-box; }
+  /* What a page hides stays hidden whatever display its class gives it (the receipt's empty preview). */
+  [hidden] { display: none !important; }
   body { margin: 0; background: var(--paper); color: var(--ink); line-height: 1.7;
     font-family: system-ui, -apple-system, "Segoe UI", Tahoma, "Noto Sans Arabic", sans-serif; }
   a { color: var(--accent); text-decoration: none; }
@@ -442,20 +444,21 @@ export function receiptRefusedPage(reason) {
 
 /** The invoice, offered both ways a store does: a file from the server and one the page makes itself. */
 export function invoicePage() {
-  const rows = demoOrder.lines
+  const { lines, total } = demoOrderLines();
+  const rows = lines
     .map(
-      ([name, size, price]) =>
-        `<tr><td><bdi>${name}</bdi></td><td>${size}</td><td>${price}</td></tr>`,
+      ({ product, size }) =>
+        `<tr><td>${product.name}</td><td>${size ?? '—'}</td><td class="price">${formatPrice(product.price)}</td></tr>`,
     )
     .join('');
   const pagePdf = invoicePdf(demoInvoiceLines('made in the page'));
   return layout({
     title: 'فاکتور سفارش',
-    body: `<h1 data-testid="invoice-title">فاکتور سفارش ${demoOrder.id}</h1>
-<table>
-  <tr><th>کالا</th><th>اندازه</th><th>مبلغ (ریال)</th></tr>
+    body: `<h1 data-testid="invoice-title">فاکتور سفارش ${toPersianDigits(demoOrder.id)}</h1>
+<table data-testid="invoice-table">
+  <tr><th>کالا</th><th>اندازه</th><th>مبلغ</th></tr>
   ${rows}
-  <tr><th colspan="2">جمع</th><th>${demoOrder.total}</th></tr>
+  <tr><th colspan="2">جمع</th><th class="price" data-testid="invoice-total">${formatPrice(total)}</th></tr>
 </table>
 <h2>دریافت فاکتور</h2>
 <div class="actions">
