@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { I18nManager } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 
 import { CustomAlert } from './component/custom-alert';
 import { CustomToast } from './component/custom-toast';
@@ -36,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.advanceTimersByTime(vpnWarningLifeMs + vpnWarningTransitionMs + exitHintLifeMs));
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 it('draws the splash screen in its first frame on the phone: the typeface is built into the app', () => {
@@ -106,6 +107,8 @@ it.each([
   'برای خروج دوبار کلیک کنید',
   'برای تجربه بهتر ، لطفا فیلترشکن خود را خاموش کنید',
 ])('"%s" reads right to left, aligned to the right on the phone as in the preview', (text) => {
+  // Android's alert, which offers "خروج" too.
+  jest.replaceProperty(Platform, 'OS', 'android');
   showEveryNotice();
   const element = screen.getByText(text, all);
   expect(element).toHaveStyle({ direction: 'rtl', writingDirection: 'rtl' });

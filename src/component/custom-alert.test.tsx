@@ -1,5 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import type { AppNavigation } from '../routes';
 import { CustomAlert } from './custom-alert';
@@ -28,6 +28,12 @@ function opener(dismissible: boolean) {
 }
 
 let user: ReturnType<typeof userEvent.setup>;
+let platform: jest.ReplaceProperty<typeof Platform.OS> | null = null;
+
+/** The test runs as on `os` (jest-expo's default is iOS). */
+function runAsOn(os: typeof Platform.OS) {
+  platform = jest.replaceProperty(Platform, 'OS', os);
+}
 
 async function showAlert(dismissible: boolean) {
   render(
@@ -49,6 +55,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  platform?.restore();
+  platform = null;
   jest.useRealTimers();
   onExit.mockReset();
   onRetry.mockReset();
@@ -58,6 +66,7 @@ afterEach(() => {
 
 describe('CustomAlert', () => {
   it('tells the user they are offline; its buttons run their actions and leave it open', async () => {
+    runAsOn('android');
     await showAlert(false);
     expect(screen.getByRole('heading', { name: 'شما آفلاین هستید' })).toBeOnTheScreen();
     expect(screen.getByText('لطفا از برقرار بودن اینترنت ، اطمینان حاصل کنید.')).toBeOnTheScreen();
@@ -76,6 +85,7 @@ describe('CustomAlert', () => {
   });
 
   it('is announced as an alert, takes the screen reader to "تلاش دوباره" and keeps the screen behind from it', async () => {
+    runAsOn('android');
     await showAlert(false);
 
     // On a phone the alert is told by the announcement (the browser's role="alert" is in the e2e tests).
@@ -94,6 +104,18 @@ describe('CustomAlert', () => {
     ]);
     // The opener's screen lies behind the alert: hidden from screen readers.
     expect(screen.queryByRole('button', { name: 'open' })).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['ios', ['تلاش دوباره']],
+    ['android', ['تلاش دوباره', 'خروج']],
+    ['web', ['تلاش دوباره', 'خروج']],
+  ] as const)('on %s offers %j', async (os, actions) => {
+    runAsOn(os);
+    await showAlert(false);
+    expect(screen.getAllByRole('button')).toEqual(
+      actions.map((name) => screen.getByRole('button', { name })),
+    );
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../routes';
 import { brandColor, brandColorWithOpacity, colorScheme, textTheme } from '../theme';
@@ -11,7 +11,7 @@ import { scalableFontSize } from './layout/scalable-font';
 import { announce, moveScreenReaderFocus } from '../utils/screen-reader';
 
 export type CustomAlertProps = {
-  /** Runs on "خروج". */
+  /** Runs on "خروج" (not offered on iOS). */
   onExit: () => void;
   /** Runs on "تلاش دوباره"; closing the alert, when appropriate, is up to it. */
   onRetry: () => void | Promise<void>;
@@ -39,6 +39,9 @@ const message = 'لطفا از برقرار بودن اینترنت ، اطمی�
 /** The offline alert: it only presents; what a retry does, and closing it, belong to the caller. */
 export function CustomAlert({ onExit, onRetry }: CustomAlertProps) {
   const retryButton = useRef<View>(null);
+  // iOS apps never quit themselves: people take it for a crash, and Apple's guidelines ask for an alert
+  // that offers the fix instead. The system's own gesture leaves the app there.
+  const offersExit = Platform.OS !== 'ios';
   // A screen reader says what happened and lands on the first action, inside the alert.
   useEffect(() => {
     announce(`${title}. ${message}`);
@@ -76,16 +79,18 @@ export function CustomAlert({ onExit, onRetry }: CustomAlertProps) {
                 </Text>
               </View>
             </Pressable>
-            <Pressable role="button" style={styles.touchTarget} onPress={onExit}>
-              <View style={[styles.button, styles.exitButton]}>
-                <Text
-                  style={[styles.buttonText, styles.exitText]}
-                  maxFontSizeMultiplier={maxFontScale}
-                >
-                  خروج
-                </Text>
-              </View>
-            </Pressable>
+            {offersExit ? (
+              <Pressable role="button" style={styles.touchTarget} onPress={onExit}>
+                <View style={[styles.button, styles.exitButton]}>
+                  <Text
+                    style={[styles.buttonText, styles.exitText]}
+                    maxFontSizeMultiplier={maxFontScale}
+                  >
+                    خروج
+                  </Text>
+                </View>
+              </Pressable>
+            ) : null}
           </View>
         </View>
       </View>

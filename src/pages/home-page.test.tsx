@@ -1,4 +1,5 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { fakeConnectivity } from '../test-support/fake-connectivity';
 import { fakeStoreBrowser } from '../test-support/fake-store-browser';
@@ -47,6 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function pressBack(atMicros: number) {
@@ -143,7 +145,8 @@ describe('offline alert after a failed load', () => {
     expect(screen.getAllByText(alertTitle)).toHaveLength(1);
   });
 
-  it('"خروج" ends the app', async () => {
+  it('"خروج" ends the app (Android; iOS offers no exit)', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     await openHomePage();
     store.failed();
     await user.press(screen.getByText('خروج'));

@@ -7,7 +7,7 @@ import {
   userEvent,
 } from '@testing-library/react-native';
 
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 import { fakeConnectivity } from '../test-support/fake-connectivity';
 import { captureHardwareBack } from '../test-support/hardware-back';
@@ -236,7 +236,8 @@ describe('SplashScreen', () => {
       expect(layer).toHaveStyle({ transform: [{ rotate: angle }] });
   });
 
-  it('ends the app when "خروج" is pressed', async () => {
+  it('ends the app when "خروج" is pressed (Android; iOS offers no exit)', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     const first = nextAnswer();
     await startApp();
     await first.resolve('none');
