@@ -10,26 +10,61 @@ describe('checkInAppHosts', () => {
   });
 
   it.each([
-    ['one host', 'pay.ir', ['pay.ir']],
-    ['sub-domains of a domain', '*.shaparak.ir', ['*.shaparak.ir']],
+    ['one host', 'pay.example.ir', ['pay.example.ir']],
+    ['a default again, once', 'pay.ir', []],
+    ['sub-domains of a domain', '*.bank.example.ir', ['*.bank.example.ir']],
     [
       'several, with spaces around the commas',
-      'pay.ir , *.zarinpal.com,gateway.zibal.ir',
-      ['pay.ir', '*.zarinpal.com', 'gateway.zibal.ir'],
+      'pay.example.ir , *.bank.example.ir,gw.example.ir',
+      ['pay.example.ir', '*.bank.example.ir', 'gw.example.ir'],
     ],
     ['a punycode host', 'xn--mgbh0fb.xn--mgba3a4f16a', ['xn--mgbh0fb.xn--mgba3a4f16a']],
     ['a host that starts with digits', '2checkout.com', ['2checkout.com']],
-    ['a repeated host, once', 'pay.ir,pay.ir', ['pay.ir']],
-    ['nothing: the store only', '', []],
-    ['white space only: the store only', '  ', []],
-  ])('accepts %s: %s', (_case, value, hosts) => {
+    ['a repeated host, once', 'pay.example.ir,pay.example.ir', ['pay.example.ir']],
+    ['sub-domains of a site under a public suffix', '*.shop.github.io', ['*.shop.github.io']],
+    ['nothing: the defaults only', '', []],
+    ['white space only: the defaults only', '  ', []],
+  ])('accepts %s: %s, after the defaults', (_case, value, added) => {
+    expect(checkInAppHosts(value, release)).toEqual({
+      ok: true,
+      hosts: [...defaultInAppHosts, ...added],
+    });
+  });
+
+  it.each([
+    [
+      'one default left out',
+      '-*.zarinpal.com',
+      defaultInAppHosts.filter((host) => host !== '*.zarinpal.com'),
+    ],
+    [
+      'a default left out and a host added',
+      'pay.example.ir,-pay.ir',
+      [...defaultInAppHosts.filter((host) => host !== 'pay.ir'), 'pay.example.ir'],
+    ],
+    ['every default left out: the store only', '-*', []],
+    ['every default left out but one added again', '-*,*.shaparak.ir', ['*.shaparak.ir']],
+  ])('leaves out %s: %s', (_case, value, hosts) => {
     expect(checkInAppHosts(value, release)).toEqual({ ok: true, hosts });
   });
 
+  it('accepts each default entry as an entry of its own', () => {
+    for (const host of defaultInAppHosts) {
+      expect(checkInAppHosts(`-*,${host}`, release)).toEqual({ ok: true, hosts: [host] });
+    }
+  });
+
   it('accepts localhost outside a release build (the preview demo gateway)', () => {
-    expect(checkInAppHosts('*.shaparak.ir,localhost', development)).toEqual({
+    expect(checkInAppHosts('-*,*.shaparak.ir,localhost', development)).toEqual({
       ok: true,
       hosts: ['*.shaparak.ir', 'localhost'],
+    });
+  });
+
+  it('accepts a special-use name outside a release build', () => {
+    expect(checkInAppHosts('pay.test', development)).toEqual({
+      ok: true,
+      hosts: [...defaultInAppHosts, 'pay.test'],
     });
   });
 
@@ -56,7 +91,26 @@ describe('checkInAppHosts', () => {
     ['an IPv6 address', '[::1]', development, ['entry "[::1]" is an address, not a host name']],
     ['a loopback address', '127.0.0.1', development, ['entry "127.0.0.1" is an IP address']],
     ['an underscore', 'pay_1.ir', development, ['entry "pay_1.ir" is not a host name']],
-    ['a label starting with a hyphen', '-pay.ir', development, ['entry "-pay.ir" is not a host name']],
+    ['a label starting with a hyphen', 'shop.-pay.ir', development, ['entry "shop.-pay.ir" is not a host name']],
+    // What would open the view to strangers, each naming the rule it breaks.
+    ['a public suffix (ICANN)', '*.co.ir', release, ['entry "*.co.ir" covers every site under "co.ir", a public suffix (Public Suffix List, ICANN section) under which anyone can register a name']],
+    ['a public suffix (ICANN)', '*.ac.ir', release, ['entry "*.ac.ir" covers every site under "ac.ir", a public suffix (Public Suffix List, ICANN section) under which anyone can register a name']],
+    ['a public suffix (private)', '*.github.io', release, ['entry "*.github.io" covers every site under "github.io", a public suffix (Public Suffix List, private section) under which anyone can register a name']],
+    ['a public suffix (private)', '*.vercel.app', release, ['entry "*.vercel.app" covers every site under "vercel.app", a public suffix (Public Suffix List, private section) under which anyone can register a name']],
+    ['a public suffix by a wildcard rule', '*.anything.ck', release, ['entry "*.anything.ck" covers every site under "anything.ck", a public suffix (Public Suffix List, ICANN section) under which anyone can register a name']],
+    ['a name of this device', 'pay.localhost', development, ['entry "pay.localhost" is this device itself (a loopback name), which the app never opens in its view']],
+    ['a name of this device', '*.a.localhost', development, ['entry "*.a.localhost" is this device itself (a loopback name), which the app never opens in its view']],
+    ['a special-use name', 'a.test', release, ['entry "a.test" is a special-use name (IANA\'s special-use domain names: .test, .example, example.com, .invalid, .local, ...) that no public gateway has']],
+    ['a special-use name', 'pay.example.com', release, ['entry "pay.example.com" is a special-use name (IANA\'s special-use domain names: .test, .example, example.com, .invalid, .local, ...) that no public gateway has']],
+    ['a special-use name', 'printer.local', release, ['entry "printer.local" is a special-use name (IANA\'s special-use domain names: .test, .example, example.com, .invalid, .local, ...) that no public gateway has']],
+    ['an IP address to a browser', '127.0x1', development, ['entry "127.0x1" is an IP address to a browser, which reads it as 127.0.0.1']],
+    ['an IP address to a browser', '10.0xa', development, ['entry "10.0xa" is an IP address to a browser, which reads it as 10.0.0.10']],
+    ['an IP address to a browser', '0x7f.1', development, ['entry "0x7f.1" is an IP address to a browser, which reads it as 127.0.0.1']],
+    ['a host a browser refuses', 'pay.0x1', development, ['entry "pay.0x1" is not a host name a browser accepts']],
+    ['invalid punycode', 'xn--a.com', development, ['entry "xn--a.com" has the punycode label "xn--a", which does not decode to a host name']],
+    ['punycode of plain ASCII', 'xn--abc-.com', development, ['entry "xn--abc-.com" has the punycode label "xn--abc-", which does not decode to a host name']],
+    ['a default left out that is not one', '-pay.example.ir', development, ['entry "-pay.example.ir" leaves out "pay.example.ir", which is not a default entry (*.shaparak.ir, *.zarinpal.com, idpay.ir, pay.ir, nextpay.org, gateway.zibal.ir, ipg.vandar.io, api.payping.ir)']],
+    ['a default both added and left out', '-pay.ir,pay.ir', development, ['entry "pay.ir" is both added and left out']],
     ['localhost in a release build', 'pay.ir,localhost', release, ['entry "localhost" is this device itself, which a release build never reaches']],
     // Several entries, each told.
     ['every wrong entry of a list', 'pay.ir,Pay.ir,,https://idpay.ir/,*.ir', development, ['entry "Pay.ir" has upper-case letters', 'entry "" is empty', 'entry "https://idpay.ir/" is an address, not a host name', 'entry "*.ir" covers a whole top-level domain or is not a domain']],
@@ -74,9 +128,10 @@ describe('checkInAppHosts', () => {
         '  - entry "Pay.ir/pg" is an address, not a host name\n' +
         '  - entry "Pay.ir/pg" has upper-case letters\n' +
         '  - entry "localhost" is this device itself, which a release build never reaches\n' +
-        'Each comma-separated entry must be a host name (pay.ir) or "*." before a domain for its ' +
-        'sub-domains (*.shaparak.ir): lower-case ASCII, two or more labels, no scheme, port, path, IP ' +
-        'address or trailing dot.',
+        'Each comma-separated entry is added to the default gateways and must be a host name (pay.ir) ' +
+        'or "*." before a domain for its sub-domains (*.shaparak.ir): lower-case ASCII, two or more ' +
+        'labels, no scheme, port, path, IP address or trailing dot. "-" before a default entry leaves ' +
+        'it out (-*.zarinpal.com), "-*" leaves out every default.',
     );
   });
 });

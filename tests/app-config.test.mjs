@@ -15,6 +15,17 @@ const { getConfig, modifyConfigAsync } = require('@expo/config');
 
 const projectId = '0f6b3d52-8c1e-4a7f-9d2b-5e4c3a2b1f00';
 
+/** The app config in a folder of its own: the config is read once per folder and then kept. */
+function projectCopy() {
+  const dir = mkdtempSync(join(tmpdir(), 'web-tovrel-app-config-'));
+  for (const file of ['app.config.ts', 'package.json', 'config', 'plugins']) {
+    cpSync(join(projectRoot, file), join(dir, file), { recursive: true });
+  }
+  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'app.json'), `${JSON.stringify({ expo: {} })}\n`);
+  return dir;
+}
+
 describe('the app config and app.json', () => {
   let dir;
 
@@ -23,12 +34,7 @@ describe('the app config and app.json', () => {
     for (const name of ['STORE_URL', 'IN_APP_HOSTS', 'APP_ID', 'EAS_BUILD_PROFILE']) {
       delete process.env[name];
     }
-    dir = mkdtempSync(join(tmpdir(), 'web-tovrel-app-config-'));
-    for (const file of ['app.config.ts', 'package.json', 'config', 'plugins']) {
-      cpSync(join(projectRoot, file), join(dir, file), { recursive: true });
-    }
-    symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-    writeFileSync(join(dir, 'app.json'), `${JSON.stringify({ expo: {} })}\n`);
+    dir = projectCopy();
   });
 
   after(() => dir && rmSync(dir, { recursive: true, force: true }));
@@ -40,5 +46,26 @@ describe('the app config and app.json', () => {
     assert.equal(extra.eas.projectId, projectId);
     assert.equal(extra.storeUrl, 'https://store.example.com/');
     assert.ok(extra.inAppHosts.includes('*.shaparak.ir'));
+  });
+
+  test('the in-app hosts of the build setting join the default gateways, less those it leaves out', () => {
+    const own = projectCopy();
+    process.env.IN_APP_HOSTS = 'pay.example.ir,-nextpay.org';
+    try {
+      const { extra } = getConfig(own, { skipSDKVersionRequirement: true }).exp;
+      assert.deepEqual(extra.inAppHosts, [
+        '*.shaparak.ir',
+        '*.zarinpal.com',
+        'idpay.ir',
+        'pay.ir',
+        'gateway.zibal.ir',
+        'ipg.vandar.io',
+        'api.payping.ir',
+        'pay.example.ir',
+      ]);
+    } finally {
+      delete process.env.IN_APP_HOSTS;
+      rmSync(own, { recursive: true, force: true });
+    }
   });
 });

@@ -634,6 +634,29 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     );
   });
 
+  test('a release build stops on an in-app host open to strangers, naming the rule it breaks', async () => {
+    for (const [hosts, message] of [
+      [
+        '*.github.io',
+        /IN_APP_HOSTS="\*\.github\.io" cannot be used:\n {2}- entry "\*\.github\.io" covers every site under "github\.io", a public suffix/,
+      ],
+      [
+        'pay.localhost',
+        /IN_APP_HOSTS="pay\.localhost" cannot be used:\n {2}- entry "pay\.localhost" is this device itself/,
+      ],
+    ]) {
+      const env = {
+        EAS_BUILD_PROFILE: 'production',
+        STORE_URL: 'https://shop.example.ir/',
+        IN_APP_HOSTS: hosts,
+      };
+      await assert.rejects(prebuild(dir, env), (error) => {
+        assert.match(`${error.stdout}${error.stderr}`, message);
+        return true;
+      });
+    }
+  });
+
   test('a release build stops on the example store address and on loopback', async () => {
     for (const [storeUrl, message] of [
       [

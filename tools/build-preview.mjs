@@ -5,12 +5,8 @@ import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
 
-import inAppHostsConfig from '../config/in-app-hosts.js';
 import { gatewayHost } from './demo-gateway/gateway.mjs';
 import { appBasePath } from './preview-server.mjs';
-
-/** The payment hosts of a real build, and the demo gateway's host on this machine. */
-const previewInAppHosts = [...inAppHostsConfig.defaultInAppHosts, gatewayHost].join(',');
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -44,7 +40,8 @@ export function buildPreview({ outputDir, storeUrl, extraEnv = {}, quiet = false
           EXPO_NO_TELEMETRY: '1',
           EXPO_BASE_URL: appBasePath,
           STORE_URL: storeUrl,
-          IN_APP_HOSTS: previewInAppHosts,
+          // Added to the payment hosts of a real build.
+          IN_APP_HOSTS: gatewayHost,
           // Metro keeps its cache below the system temporary folder.
           TMPDIR: cacheDir,
         },
