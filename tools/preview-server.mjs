@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { startDemoGateway } from './demo-gateway/gateway.mjs';
+import { requestUrl } from './request-url.mjs';
 import { handleStoreRequest } from './demo-store/store.mjs';
 import {
   registrationScript,
@@ -75,6 +76,12 @@ function serveServiceWorker(res, appDir) {
   res.end(serviceWorkerSource(appDir, appBasePath));
 }
 
+/** Answers a request that names no address of this server; the connection is not reused. */
+function badRequest(res) {
+  res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+  res.end('Bad request');
+}
+
 /**
  * Starts the server and the demo gateway (on `gatewayPort`, or one the system picks); resolves with their
  * addresses once both listen. Closing the server closes the gateway.
@@ -87,7 +94,8 @@ export async function startPreviewServer({
 }) {
   const store = { gatewayOrigin: null };
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    const url = requestUrl(req, host);
+    if (url === null) return badRequest(res);
     if (url.pathname === appBasePath) {
       res.writeHead(302, { Location: `${appBasePath}/` });
       res.end();

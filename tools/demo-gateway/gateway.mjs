@@ -1,10 +1,12 @@
 // The demo payment gateway: the page a store's checkout sends the shopper to, on an origin of its own
 // (http://localhost:PORT, beside the store on 127.0.0.1). It shows the amount and a pay button, and sends
 // the shopper back to the store's "payment received" page. Nothing leaves this machine and no money moves.
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 
 import { formatPrice } from '../demo-store/catalog.mjs';
 import { escapeHtml, pageStyles, toPersianDigits } from '../demo-store/pages.mjs';
+import { requestUrl } from '../request-url.mjs';
 
 /** The host name the gateway is reached under: another origin than the store's 127.0.0.1. */
 export const gatewayHost = 'localhost';
@@ -46,20 +48,26 @@ ${body}
 </html>`;
 }
 
+/**
+ * The form of a POST, `'too-large'` past `maxBodyBytes` (read no further: the answer is sent at once and
+ * the connection closed), or null when the request broke off.
+ */
 function readForm(req) {
   return new Promise((resolve) => {
+    if (Number(req.headers['content-length']) > maxBodyBytes) return resolve('too-large');
     let body = '';
-    let tooLarge = false;
     req.setEncoding('utf8');
-    req.on('data', (chunk) => {
+    const onData = (chunk) => {
       body += chunk;
-      if (body.length > maxBodyBytes) {
-        tooLarge = true;
-        req.destroy();
+      if (Buffer.byteLength(body) > maxBodyBytes) {
+        req.off('data', onData);
+        resolve('too-large');
       }
-    });
-    req.on('end', () => resolve(tooLarge ? null : new URLSearchParams(body)));
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(new URLSearchParams(body)));
     req.on('error', () => resolve(null));
+    req.on('close', () => resolve(null));
   });
 }
 
@@ -127,22 +135,28 @@ export function startDemoGateway({ storeOrigin, port = 0, host = '127.0.0.1' }) 
     res.end(req.method === 'HEAD' ? undefined : html);
   };
 
-  const server = createServer(async (req, res) => {
-    const path = new URL(req.url ?? '/', 'http://gateway').pathname;
+  const plain = (res, status, text, extra = {}) => {
+    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...extra });
+    res.end(text);
+  };
+
+  const answer = async (req, res) => {
+    const url = requestUrl(req, gatewayHost);
+    if (url === null) return plain(res, 400, 'Bad request', { Connection: 'close' });
+    const path = url.pathname;
     if ((req.method === 'GET' || req.method === 'HEAD') && path === '/')
       return send(req, res, 200, startPage());
     const payPath = path === '/pay' || path === '/pay/confirm';
     if (req.method !== 'POST' || !payPath) {
-      res.writeHead(payPath ? 405 : 404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end(payPath ? 'Method not allowed' : 'Not found');
-      return;
+      return plain(res, payPath ? 405 : 404, payPath ? 'Method not allowed' : 'Not found');
     }
-    const payment = paymentFrom(await readForm(req), storeOrigin);
-    if (!payment) {
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Bad payment request');
-      return;
+    const form = await readForm(req);
+    if (form === 'too-large') {
+      // The rest of the body is never read: the connection ends with this answer.
+      return plain(res, 413, 'Payment request too large', { Connection: 'close' });
     }
+    const payment = paymentFrom(form, storeOrigin);
+    if (!payment) return plain(res, 400, 'Bad payment request');
     if (path === '/pay') return send(req, res, 200, payPage(payment, storeOrigin));
     // Paid: back to the store, as a gateway sends the shopper to the store's callback address.
     const back = new URL(payment.callback);
@@ -150,6 +164,13 @@ export function startDemoGateway({ storeOrigin, port = 0, host = '127.0.0.1' }) 
     back.searchParams.set('status', 'paid');
     res.writeHead(303, { Location: back.href, 'Cache-Control': 'no-store' });
     res.end();
+  };
+
+  const server = createServer((req, res) => {
+    answer(req, res).catch(() => {
+      if (!res.headersSent) plain(res, 500, 'Gateway error', { Connection: 'close' });
+      else res.destroy();
+    });
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -3,6 +3,8 @@
 import { Buffer } from 'node:buffer';
 
 const maxOrderLength = 20;
+/** The receipt form has two fields; a body of many more parts is not that form, and is not read on. */
+const maxParts = 16;
 
 /** The body, or null when it grows past `limit` (the rest is read and dropped, so the answer arrives). */
 function readBody(req, limit) {
@@ -19,14 +21,19 @@ function readBody(req, limit) {
   });
 }
 
-/** The parts of a multipart/form-data body: each with its headers (lower-case names) and its bytes. */
+/**
+ * The parts of a multipart/form-data body: each with its headers (lower-case names) and its bytes; null
+ * when it has more than `maxParts`, empty ones included.
+ */
 function multipartParts(body, boundary) {
   const delimiter = Buffer.from(`--${boundary}`);
   const parts = [];
   let at = body.indexOf(delimiter);
-  while (at !== -1) {
+  // Counted by delimiter, so that parts without headers count too.
+  for (let count = 0; at !== -1; count += 1) {
     const start = at + delimiter.length;
     if (body.subarray(start, start + 2).toString() === '--') break;
+    if (count === maxParts) return null;
     const next = body.indexOf(delimiter, start);
     if (next === -1) break;
     // Each part sits between "\r\n" after the delimiter and "\r\n" before the next one.
@@ -67,6 +74,7 @@ export async function readReceiptUpload(req, limit) {
   if (body === null)
     return { ok: false, status: 413, reason: 'عکس رسید بزرگ‌تر از ۸ مگابایت است.' };
   const parts = multipartParts(body, boundary[1] ?? boundary[2]);
+  if (parts === null) return { ok: false, status: 400, reason: 'فرم رسید درست فرستاده نشد.' };
   const field = (name) =>
     parts.find((part) => dispositionValue(part.headers['content-disposition'], 'name') === name);
   const order = field('order')?.content.toString('utf8').trim().slice(0, maxOrderLength) ?? '';
