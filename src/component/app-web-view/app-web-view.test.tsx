@@ -397,7 +397,7 @@ function asOn(os: 'android' | 'ios') {
 }
 
 /** An owner whose refresh routine is the home page's: reload through the controller, then end. */
-function mountWithRefreshRoutine() {
+function mountWithRefreshRoutine({ firstPageLoaded = true } = {}) {
   const routine = jest.fn();
   let owner!: ReturnType<typeof mountStoreViewOwner>;
   const refreshController = createRefreshController({
@@ -409,7 +409,7 @@ function mountWithRefreshRoutine() {
       refreshController.endRefreshing();
     },
   });
-  owner = mountStoreViewOwner({ refreshController });
+  owner = mountStoreViewOwner({ refreshController }, { firstPageLoaded });
   return { ...owner, routine, refreshController };
 }
 
@@ -496,6 +496,41 @@ describe("on iOS: the web view's own pull-to-refresh and swipes", () => {
     play([finish()]);
     await act(() => created[0].reload());
     expect(fakeWebView.commands).toEqual(['reload', 'reload']);
+  });
+
+  // The first load failed and the view has no address: the library's pull loads the page afresh
+  // (RNCWebViewImpl.m reload), a start of navigation type "other".
+  const firstLoadFailure: NativeEvent = [
+    'loadingError',
+    { url: storeUrl, code: -1009, description: 'The Internet connection appears to be offline.' },
+  ];
+
+  it('after a failed first load, the pull loads the page afresh and the routine runs for it as for any pull', async () => {
+    const { routine, heard } = mountWithRefreshRoutine({ firstPageLoaded: false });
+    play([firstLoadFailure]);
+
+    play([start(false, { navigationType: 'other' }), progress(0.1, true)]);
+    expect(routine).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('store-view')).toBeBusy();
+    await act(() => Promise.resolve());
+    expect(fakeWebView.commands).toEqual([]);
+    expect(screen.getByTestId('store-view')).not.toBeBusy();
+    play([finish()]);
+    expect(heard).toEqual(['error', 'true', 'false']);
+  });
+
+  it('after a failed first load, the loads the app asks for are no pulls, nor is any start once a page was shown', async () => {
+    const { routine, created } = mountWithRefreshRoutine({ firstPageLoaded: false });
+    const other = start(false, { navigationType: 'other' });
+    // The alert's retry, then a link that opened the app, each after a failure.
+    play([firstLoadFailure]);
+    await act(() => created[0].reload());
+    play([other, firstLoadFailure]);
+    await act(() => created[0].loadUrl(`${storeUrl}products/scarf`));
+    play([other, finish()]);
+    // A page of its own: its script's navigations start as "other" too, even after a later failure.
+    play([other, finish(), failure, other]);
+    expect(routine).not.toHaveBeenCalled();
   });
 
   it('leaves the pull off when the handle is disabled', () => {

@@ -24,8 +24,6 @@ const NativeWebView = memo(WebView);
 // are given; the owner's overlay and alert are the only ones.
 const renderNothing = () => <View />;
 
-const nativeLoadReports = { letGoOfLateReports: true } as const;
-
 /**
  * The store's web site in the platform's web view, inside a pull-to-refresh area. The library's load
  * events differ by platform (./native-load-reports); the owner hears only `onLoadingChanged` and
@@ -34,16 +32,16 @@ const nativeLoadReports = { letGoOfLateReports: true } as const;
 export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const { url, refreshController } = props;
   const latest = useLatestProps(props);
-  const loads = useLoadReports(latest, nativeLoadReports);
+  const webView = useRef<WebView>(null);
+  const pull = usePullToRefresh(latest, refreshController, webView);
+  const { reloadView, takePulledReload, opensPage } = pull;
+  const loads = useLoadReports(latest, { letGoOfLateReports: true, onFailed: pull.loadFailed });
   const { report, newNavigation } = loads;
 
-  const webView = useRef<WebView>(null);
   const canGoBackRef = useRef(false);
   const shownUrlRef = useRef(url);
 
   const pages = usePageSources(latest, url);
-  const pull = usePullToRefresh(latest, refreshController, webView);
-  const { reloadView, takePulledReload } = pull;
   const page = {
     shownUrlRef,
     canGoBackRef,
@@ -77,10 +75,11 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
           revive(address);
           return;
         }
+        opensPage();
         open(address);
       },
     }),
-    [engineGoneRef, newNavigation, open, reloadView, report, revive, takePulledReload],
+    [engineGoneRef, newNavigation, open, opensPage, reloadView, report, revive, takePulledReload],
   );
   useControllerHandOver(latest, controller);
 

@@ -23,9 +23,14 @@ export type PullToRefresh = {
   takePulledReload(): boolean;
   /** A new view starts at the top of its page and reports no scroll until the shopper scrolls it. */
   backToTop(): void;
+  /** A page load failed (the owner heard an error). */
+  loadFailed(): void;
+  /** The app opens a page itself (not a reload): not a pull either. */
+  opensPage(): void;
   /** The platform view's settings for the pull. */
   viewProps: {
     onLoadStart: (event: WebViewNavigationEvent) => void;
+    onLoad: () => void;
     onScroll?: (event: { nativeEvent: { contentOffset: { y: number } } }) => void;
     pullToRefreshEnabled?: boolean;
   };
@@ -52,10 +57,28 @@ export function usePullToRefresh(
     return true;
   }, []);
 
+  // iOS: a view that has never shown a page has no address after its first load failed, and the pull
+  // then loads the page afresh instead of reloading it (RNCWebViewImpl.m reload: loadRequest when the
+  // view has no URL), a start of navigation type "other". Nothing else starts in a view with no page
+  // but what the app asks for.
+  const pageFinished = useRef(false);
+  const showsNoPage = useRef(false);
+  const loadFailed = useCallback(() => {
+    if (!pageFinished.current) showsNoPage.current = true;
+  }, []);
+  const onLoad = useCallback(() => {
+    pageFinished.current = true;
+    showsNoPage.current = false;
+  }, []);
+  const opensPage = useCallback(() => {
+    if (showsNoPage.current) reloadAsked.current = true;
+  }, []);
+
   // iOS: the web view's own scroll view takes the pull, so the library's refresh control is the one that
   // sees it (RNCWebViewImpl pullToRefresh:). It reloads the page natively and tells nobody; the reload's
-  // start (navigation type "reload", sent on iOS only) that the owner did not ask for is that pull, and
-  // the owner's refresh routine runs for it: connectivity check, reload (this one), end.
+  // start (navigation type "reload", sent on iOS only, or "other" in a view with no page) that the owner
+  // did not ask for is that pull, and the owner's refresh routine runs for it: connectivity check, reload
+  // (this one), end.
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       // The latest handle: an owner that takes the view over brings its own, and the platform view keeps
@@ -63,7 +86,13 @@ export function usePullToRefresh(
       const pull = latest.current.refreshController;
       const asked = reloadAsked.current;
       reloadAsked.current = false;
-      if (asked || nativeEvent.navigationType !== 'reload' || !pull.enabled) return;
+      // Whatever starts now, the view has an address again.
+      const noPage = showsNoPage.current;
+      showsNoPage.current = false;
+      const pulled =
+        nativeEvent.navigationType === 'reload' ||
+        (noPage && Platform.OS === 'ios' && nativeEvent.navigationType === 'other');
+      if (asked || !pulled || !pull.enabled) return;
       if (pull.isRefreshing()) return;
       pulledReload.current = true;
       pull.beginRefreshing();
@@ -77,7 +106,12 @@ export function usePullToRefresh(
   // A pull refreshes only while the page is at its top: the view inside never lets the scroll area
   // around it move, so without this every downward swipe of a long page would refresh it.
   const [atTop, setAtTop] = useState(true);
-  const backToTop = useCallback(() => setAtTop(true), []);
+  const backToTop = useCallback(() => {
+    setAtTop(true);
+    // A new view has shown no page yet, and has an address from its first request on.
+    pageFinished.current = false;
+    showsNoPage.current = false;
+  }, []);
   const onScroll = useCallback(
     ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) =>
       setAtTop(nativeEvent.contentOffset.y <= 0),
@@ -135,8 +169,11 @@ export function usePullToRefresh(
     reloadView,
     takePulledReload,
     backToTop,
+    loadFailed,
+    opensPage,
     viewProps: {
       onLoadStart,
+      onLoad,
       onScroll: libraryPull ? undefined : onScroll,
       pullToRefreshEnabled: libraryPull ? refreshController.enabled : undefined,
     },

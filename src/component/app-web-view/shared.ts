@@ -34,6 +34,8 @@ export type LoadReportOptions = {
   onReported?: (loading: boolean) => void;
   /** Runs when a load counts as done by the usable timer. */
   onUsable?: () => void;
+  /** Runs when a load failed, after the owner heard it. */
+  onFailed?: () => void;
 };
 
 export type LoadReports = {
@@ -107,6 +109,7 @@ export function useLoadReports(
       stopUsableTimer();
       loading.current = false;
       latest.current.onLoadError(controller, address, code, message);
+      settings.current.onFailed?.();
     },
     [latest, stopUsableTimer],
   );
