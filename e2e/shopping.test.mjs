@@ -18,7 +18,9 @@ import {
   storeShown,
 } from './support/browser.mjs';
 
-const { pageDownloadKind, pageDownloadScript } = pageDownloadScriptModule;
+const { pageDownloadKind, pageDownloadScriptFor } = pageDownloadScriptModule;
+/** The launch's secret, as the app would put it in the script. */
+const secret = '9c4e1f7a-6b2d-4e8f-a1c3-5d7e9f0b2a4c';
 const { appUrl, origin } = previewAddresses();
 
 const alertTitle = 'شما آفلاین هستید';
@@ -179,7 +181,7 @@ describe("the phone app's script for page-made files (in the store's own page)",
       window.__sent = [];
       window.ReactNativeWebView = { postMessage: (data) => window.__sent.push(data) };
     });
-    await page.addInitScript(pageDownloadScript);
+    await page.addInitScript(pageDownloadScriptFor(secret));
     await page.goto(`${origin}/invoice`);
     return page;
   }
@@ -199,11 +201,12 @@ describe("the phone app's script for page-made files (in the store's own page)",
 
     const messages = await sent(page);
     assert.equal(messages.length, 1);
-    const [{ kind, fileName, mimeType, base64 }] = messages;
+    const [{ kind, secret: carried, fileName, mimeType, base64 }] = messages;
     assert.deepEqual(
-      { kind, fileName, mimeType },
+      { kind, carried, fileName, mimeType },
       {
         kind: pageDownloadKind,
+        carried: secret,
         fileName: 'invoice-1024.pdf',
         mimeType: 'application/pdf',
       },

@@ -8,7 +8,8 @@ import {
   type AppWebViewProps,
   type RefreshController,
 } from './';
-import { pageDownloadScript } from './page-downloads';
+import { launchSecret } from '../../utils/launch-secret';
+import { pageDownloadScriptFor } from './page-downloads';
 import { fakeWebView } from '../../test-support/fake-web-view';
 import {
   mountStoreViewOwner,
@@ -250,7 +251,7 @@ describe('security settings', () => {
     });
     // The one script and the one message handler: files a store page made itself.
     expect(fakeWebView.props).toMatchObject({
-      injectedJavaScriptBeforeContentLoaded: pageDownloadScript,
+      injectedJavaScriptBeforeContentLoaded: pageDownloadScriptFor(launchSecret),
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       onMessage: expect.any(Function),
     });

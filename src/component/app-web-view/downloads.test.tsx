@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { downloadAndShare, saveAndShare } from '../../utils/file-share';
+import { launchSecret } from '../../utils/launch-secret';
 import { pageDownloadKind } from './page-downloads';
 import { fakeWebView } from '../../test-support/fake-web-view';
 import { mountStoreViewOwner, ownerStoreUrl, play } from '../../test-support/store-view-owner';
@@ -73,6 +74,7 @@ describe('a file the page made itself (blob: or data:)', () => {
 
     pageMessage(`${ownerStoreUrl}orders/1024`, {
       kind: pageDownloadKind,
+      secret: launchSecret,
       fileName: 'فاکتور-۱۰۲۴.pdf',
       mimeType: 'application/pdf',
       base64: pdfBase64,
@@ -92,12 +94,30 @@ describe('a file the page made itself (blob: or data:)', () => {
       { kind: 'navigate', url: 'https://x/' },
     ],
     ['a message that is not JSON', `${ownerStoreUrl}orders/1024`, 'hello'],
+    // Android's older bridge reports the top page's address for every frame's message.
+    [
+      "the store's address without the launch's secret (another frame)",
+      `${ownerStoreUrl}orders/1024`,
+      { kind: pageDownloadKind, fileName: 'a.pdf', mimeType: 'application/pdf', base64: pdfBase64 },
+    ],
+    [
+      "the store's address with another secret",
+      `${ownerStoreUrl}orders/1024`,
+      {
+        kind: pageDownloadKind,
+        secret: '5f0e4b1c-2a3d-4c5e-8f9a-0b1c2d3e4f5a',
+        fileName: 'a.pdf',
+        mimeType: 'application/pdf',
+        base64: pdfBase64,
+      },
+    ],
   ])('is ignored when it comes from %s', async (_, url, data) => {
     mountStoreViewOwner();
     pageMessage(
       url,
       data ?? {
         kind: pageDownloadKind,
+        secret: launchSecret,
         fileName: 'a.pdf',
         mimeType: 'application/pdf',
         base64: pdfBase64,
@@ -114,6 +134,7 @@ describe('a file the page made itself (blob: or data:)', () => {
 
     pageMessage(ownerStoreUrl, {
       kind: pageDownloadKind,
+      secret: launchSecret,
       fileName: 'invoice.pdf',
       mimeType: 'application/pdf',
       base64: pdfBase64,

@@ -4,7 +4,8 @@ import type { FileDownloadEvent, WebViewMessageEvent } from 'react-native-webvie
 
 import { isHttpAddress } from '../../links/web-address';
 import { downloadAndShare, saveAndShare } from '../../utils/file-share';
-import { pageDownloadScript, readPageDownload } from './page-downloads';
+import { launchSecret } from '../../utils/launch-secret';
+import { pageDownloadScriptFor, readPageDownload } from './page-downloads';
 import type { AppWebViewProps } from './types';
 
 /** The download manager's notices on Android (RNCWebViewModuleImpl.downloadFile and its permission check). */
@@ -15,6 +16,9 @@ const lackPermissionToDownloadMessage = 'برای دریافت فایل، اجا
 function tellDownloadFailed() {
   Alert.alert('دریافت فایل انجام نشد', 'لطفا دوباره تلاش کنید.');
 }
+
+/** The script of every top-frame document, with this launch's secret (made once, not per render). */
+const pageScript = pageDownloadScriptFor(launchSecret);
 
 /**
  * The native view's downloads: files the server sends (Android's download manager, iOS's cancelled
@@ -41,7 +45,12 @@ export function useDownloads(
   // The one message a page may send: a file it made itself (see page-downloads.ts).
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) => {
-      const file = readPageDownload(latest.current.url, nativeEvent.url, nativeEvent.data);
+      const file = readPageDownload(
+        latest.current.url,
+        nativeEvent.url,
+        nativeEvent.data,
+        launchSecret,
+      );
       if (file) saveAndShare(file.fileName, file.mimeType, file.base64).catch(tellDownloadFailed);
     },
     [latest],
@@ -51,7 +60,7 @@ export function useDownloads(
     onFileDownload,
     downloadingMessage,
     lackPermissionToDownloadMessage,
-    injectedJavaScriptBeforeContentLoaded: pageDownloadScript,
+    injectedJavaScriptBeforeContentLoaded: pageScript,
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
     onMessage,
   } as const;

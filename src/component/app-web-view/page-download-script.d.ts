@@ -1,3 +1,3 @@
 export declare const pageDownloadKind: 'store-download';
 export declare const maxPageDownloadBytes: number;
-export declare const pageDownloadScript: string;
+export declare function pageDownloadScriptFor(secret: string): string;

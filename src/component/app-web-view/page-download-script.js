@@ -8,14 +8,19 @@ const pageDownloadKind = 'store-download';
 const maxPageDownloadBytes = 10 * 1024 * 1024;
 
 /**
- * Runs at the start of every document of the top frame. It remembers the Blob behind each object URL the
- * page makes (so no request is needed, whatever the page's Content-Security-Policy), and turns a click on a
- * link to a `blob:` or `data:` address (in the document or not, as `a.click()` on a new link does) into one
- * message to the app. It sends nothing else.
+ * The script, carrying the launch's `secret`. It runs at the start of every document of the top frame
+ * (never another frame: the view injects it in the main frame only, and it checks). It remembers the Blob
+ * behind each object URL the page makes (so no request is needed, whatever the page's
+ * Content-Security-Policy), and turns a click on a link to a `blob:` or `data:` address (in the document or
+ * not, as `a.click()` on a new link does) into one message to the app, which carries the secret: the app
+ * takes no message without it, so another frame that reaches the bridge cannot pass for the store. It
+ * sends nothing else, and keeps the secret out of the page's reach (a variable of its own function).
  */
-const pageDownloadScript = `(function () {
+function pageDownloadScriptFor(secret) {
+  return `(function () {
   if (window !== window.top || window.__storeDownloads) return;
   window.__storeDownloads = true;
+  var secret = ${JSON.stringify(String(secret))};
   var kind = ${JSON.stringify(pageDownloadKind)};
   var maxBytes = ${maxPageDownloadBytes};
   var blobs = new Map();
@@ -34,7 +39,7 @@ const pageDownloadScript = `(function () {
   function send(fileName, mimeType, base64) {
     var bridge = window.ReactNativeWebView;
     if (!bridge) return;
-    bridge.postMessage(JSON.stringify({ kind: kind, fileName: fileName, mimeType: mimeType, base64: base64 }));
+    bridge.postMessage(JSON.stringify({ kind: kind, secret: secret, fileName: fileName, mimeType: mimeType, base64: base64 }));
   }
   function nameFor(link, fallback) {
     return link.getAttribute('download') || fallback;
@@ -88,5 +93,6 @@ const pageDownloadScript = `(function () {
   };
 })();
 true;`;
+}
 
-module.exports = { pageDownloadKind, maxPageDownloadBytes, pageDownloadScript };
+module.exports = { pageDownloadKind, maxPageDownloadBytes, pageDownloadScriptFor };

@@ -7,10 +7,12 @@ import {
 
 const storeUrl = 'https://store.example.com/';
 const pdf = 'JVBERi0xLjQK';
+const secret = '0b7c2f4e-3d1a-4f6b-9e8d-5a2c1b0f7e63';
 
 function message(fields: Record<string, unknown> = {}) {
   return JSON.stringify({
     kind: pageDownloadKind,
+    secret,
     fileName: 'invoice.pdf',
     mimeType: 'application/pdf',
     base64: pdf,
@@ -23,7 +25,7 @@ describe('a file message from a page', () => {
     ['iOS: the sending frame’s address', 'https://store.example.com/orders/1024?x=1'],
     ['Android: the sending frame’s origin', 'https://store.example.com'],
   ])('is taken from the store’s origin (%s)', (_, sourceUrl) => {
-    expect(readPageDownload(storeUrl, sourceUrl, message())).toEqual({
+    expect(readPageDownload(storeUrl, sourceUrl, message(), secret)).toEqual({
       fileName: 'invoice.pdf',
       mimeType: 'application/pdf',
       base64: pdf,
@@ -35,6 +37,14 @@ describe('a file message from a page', () => {
     ['another port of the store host', 'https://store.example.com:8443', message()],
     ['a page without an origin', 'about:blank', message()],
     ['an unparsable address', 'not a url', message()],
+    // Android's older bridge reports the top page's address for a message from any frame.
+    [
+      'no secret (another frame, under the store’s address)',
+      storeUrl,
+      message({ secret: undefined }),
+    ],
+    ['another secret', storeUrl, message({ secret: 'a1b2c3d4-0000-4000-8000-000000000000' })],
+    ['a secret that is not text', storeUrl, message({ secret: 1 })],
     ['another kind', storeUrl, message({ kind: 'open-url' })],
     [
       'no kind',
@@ -54,7 +64,7 @@ describe('a file message from a page', () => {
     ['JSON that is not an object', storeUrl, '"store-download"'],
     ['no JSON', storeUrl, '{kind:'],
   ])('is refused: %s', (_, sourceUrl, data) => {
-    expect(readPageDownload(storeUrl, sourceUrl, data)).toBeNull();
+    expect(readPageDownload(storeUrl, sourceUrl, data, secret)).toBeNull();
   });
 });
 

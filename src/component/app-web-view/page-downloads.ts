@@ -9,7 +9,11 @@
 import { originOf } from '../../links/web-address';
 import { maxPageDownloadBytes, pageDownloadKind } from './page-download-script';
 
-export { maxPageDownloadBytes, pageDownloadKind, pageDownloadScript } from './page-download-script';
+export {
+  maxPageDownloadBytes,
+  pageDownloadKind,
+  pageDownloadScriptFor,
+} from './page-download-script';
 
 export type PageDownload = { fileName: string; mimeType: string; base64: string };
 
@@ -36,13 +40,17 @@ export function safeFileName(name: string): string {
 
 /**
  * The file a page handed over, or null when the message is not one the app takes: it must come from the
- * store's own origin (`sourceUrl` is the sending frame's address on iOS and its origin on Android; the
- * script sends from the top frame only) and be a well-formed file of at most `maxPageDownloadBytes`.
+ * store's own origin, carry the launch's `secret` and be a well-formed file of at most
+ * `maxPageDownloadBytes`. The origin alone does not tell the top frame: `sourceUrl` is the sending frame's
+ * address on iOS and its origin on Android's message listener, but the top page's address on Android's
+ * older bridge, which every frame reaches (RNCWebView.java, RNCWebViewBridge.postMessage). Only the
+ * script in the top frame knows the secret.
  */
 export function readPageDownload(
   storeUrl: string,
   sourceUrl: string,
   data: string,
+  secret: string,
 ): PageDownload | null {
   const storeOrigin = originOf(storeUrl);
   if (storeOrigin === null || originOf(sourceUrl) !== storeOrigin) return null;
@@ -55,6 +63,7 @@ export function readPageDownload(
   }
   if (typeof message !== 'object' || message === null) return null;
   const { kind, fileName, mimeType, base64 } = message as Record<string, unknown>;
+  if ((message as Record<string, unknown>).secret !== secret || secret === '') return null;
   if (kind !== pageDownloadKind) return null;
   if (typeof fileName !== 'string' || typeof mimeType !== 'string' || typeof base64 !== 'string')
     return null;
