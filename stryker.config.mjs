@@ -9,7 +9,30 @@ const config = {
   coverageAnalysis: 'perTest',
   // The plain JavaScript modules are parsed with JSX as the rest of the app is.
   mutator: { plugins: ['jsx'] },
-  mutate: ['config/store-url.js', 'config/in-app-hosts.js'],
+  mutate: [
+    // Where links lead: the routing decision, addresses, the store's own links, intent: links.
+    'src/links/navigation-policy.ts',
+    'src/links/web-address.ts',
+    'src/links/store-link.ts',
+    'src/links/intent-link.ts',
+    // The store view: files a page makes, the host the screens share, engine deaths, pull-to-refresh.
+    'src/component/app-web-view/page-downloads.ts',
+    'src/component/app-web-view/store-view-host.tsx',
+    'src/component/app-web-view/web-engine-deaths.ts',
+    'src/component/app-web-view/refresh-controller.ts',
+    // Connectivity.
+    'src/utils/connectivity-service.ts',
+    'src/utils/check-connection.ts',
+    // The two screens, the alert and the notices.
+    'src/pages/splash-page.tsx',
+    'src/pages/home-page.tsx',
+    'src/component/custom-alert.tsx',
+    'src/component/notices/exit-hint.tsx',
+    'src/component/notices/vpn-warning.tsx',
+    // The build settings' checks.
+    'config/store-url.js',
+    'config/in-app-hosts.js',
+  ],
   // At most four Jest processes: the machine running it is usually busy with other work too.
   concurrency: 4,
   timeoutMS: 20000,

@@ -97,6 +97,9 @@ describe('where a navigation of the store view leads', () => {
     ['another site', 'shop', 'https://reviews.example.com/scarf', android, tab('https://reviews.example.com/scarf')],
     ['Shaparak itself, not a gateway', 'shop', 'https://shaparak.ir/', ios('top frame', 'tap'), tab('https://shaparak.ir/')],
     ['a look-alike host', 'shop', 'https://sep.shaparak.ir.pay.example/', android, tab('https://sep.shaparak.ir.pay.example/')],
+    ['a look-alike of an exact in-app host', 'shop', 'https://evilpay.ir/', android, tab('https://evilpay.ir/')],
+    ['a sub-domain of an exact in-app host', 'shop', 'https://evil.pay.ir/', ios('top frame', 'tap'), tab('https://evil.pay.ir/')],
+    ['a gateway with credentials', 'shop', 'https://user@sep.shaparak.ir/OnlinePG', android, tab('https://user@sep.shaparak.ir/OnlinePG')],
     ['the store on plain http', 'shop', 'http://shop.example.ir/', android, tab('http://shop.example.ir/')],
     ['the store with credentials', 'shop', 'https://x@shop.example.ir/', android, tab('https://x@shop.example.ir/')],
     // Read as a browser reads them (React Native's own URL class would find the store's host in these).
@@ -110,6 +113,14 @@ describe('where a navigation of the store view leads', () => {
     ['WhatsApp', 'shop', 'https://api.whatsapp.com/send?phone=989121234567', android, handOff('https://api.whatsapp.com/send?phone=989121234567')],
     ['Instagram', 'shop', 'https://www.instagram.com/tovrel/', ios('top frame', 'tap'), handOff('https://www.instagram.com/tovrel/')],
     ['Eitaa', 'shop', 'https://eitaa.com/tovrel', android, handOff('https://eitaa.com/tovrel')],
+    ['Telegram (telegram.me)', 'shop', 'https://telegram.me/tovrel', android, handOff('https://telegram.me/tovrel')],
+    ['Telegram (telegram.dog)', 'shop', 'https://telegram.dog/tovrel', ios('top frame', 'tap'), handOff('https://telegram.dog/tovrel')],
+    ['WhatsApp (wa.me)', 'shop', 'https://wa.me/989121234567', ios('top frame', 'tap'), handOff('https://wa.me/989121234567')],
+    ['Rubika', 'shop', 'https://rubika.ir/tovrel', android, handOff('https://rubika.ir/tovrel')],
+    ['Bale', 'shop', 'https://ble.ir/tovrel', android, handOff('https://ble.ir/tovrel')],
+    ['Soroush', 'shop', 'https://splus.ir/tovrel', android, handOff('https://splus.ir/tovrel')],
+    ['iGap', 'shop', 'https://igap.net/tovrel', android, handOff('https://igap.net/tovrel')],
+    ['a look-alike of a messaging site', 'shop', 'https://not.me/tovrel', android, tab('https://not.me/tovrel')],
     // Inner frames load any https page, and the frames pages build themselves.
     ['a map in a frame', 'shop', 'https://maps.example.com/embed?q=tehran', ios('inner frame', 'script'), load],
     ['a video in a frame', 'shop', 'https://t.me/tovrel/12?embed=1', ios('inner frame', 'script'), load],
@@ -141,6 +152,7 @@ describe('where a navigation of the store view leads', () => {
     // intent: links open a declared scheme or an https address, never anything else.
     ['a Telegram intent', 'shop', telegramIntent, android, handOff('tg://resolve?domain=tovrel', 'https://t.me/tovrel')],
     ['a Telegram intent by script', 'shop', telegramIntent, ios('top frame', 'script'), refuse],
+    ['a Telegram intent tapped in a frame', 'shop', telegramIntent, ios('inner frame', 'tap'), refuse],
     ['an intent of an undeclared app', 'shop', 'intent://pay?x=1#Intent;scheme=somebank;end', android, refuse],
     ['an intent naming a component', 'shop', 'intent://x#Intent;scheme=tg;component=org.telegram.messenger/.Main;end', android, refuse],
     ['an intent naming an action', 'shop', 'intent://x#Intent;scheme=tg;action=android.intent.action.CALL;end', android, refuse],
@@ -149,6 +161,7 @@ describe('where a navigation of the store view leads', () => {
     ['an https intent to Telegram', 'shop', 'intent://t.me/tovrel#Intent;scheme=https;end', android, handOff('https://t.me/tovrel')],
     ['an intent with only a fallback', 'shop', 'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fhelp.example.com%2F;end', android, tab('https://help.example.com/')],
     ['an intent with a javascript: fallback', 'shop', 'intent://x#Intent;S.browser_fallback_url=javascript%3Aalert(1);end', android, refuse],
+    ['a Telegram intent whose fallback only contains https://', 'shop', 'intent://resolve?domain=tovrel#Intent;scheme=tg;S.browser_fallback_url=content%3A%2F%2Fx%2Fhttps%3A%2F%2Fy;end', android, handOff('tg://resolve?domain=tovrel')],
     // Every other scheme is refused, and nothing reaches the system on its own.
     ['a content: address', 'shop', 'content://com.android.contacts/contacts', android, refuse],
     ['a file: address', 'shop', 'file:///data/data/app/shared_prefs/x.xml', android, refuse],
