@@ -12,11 +12,17 @@ export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..'
 
 /**
  * Builds into `outputDir`. `storeUrl` becomes the app's STORE_URL build setting, and the demo gateway's
- * host joins the in-app hosts (IN_APP_HOSTS); `extraEnv` adds
- * preview-only build settings. Each build has a Metro cache of its own: a shared cache would keep the
+ * host joins the in-app hosts (IN_APP_HOSTS); `extraEnv` adds preview-only build settings; `projectDir`
+ * is the project to build (this one unless told: the bench's own checks build changed copies of it). Each build has a Metro cache of its own: a shared cache would keep the
  * build settings (the store address) of whichever build ran before, even one running at the same time.
  */
-export function buildPreview({ outputDir, storeUrl, extraEnv = {}, quiet = false }) {
+export function buildPreview({
+  outputDir,
+  storeUrl,
+  extraEnv = {},
+  quiet = false,
+  projectDir = projectRoot,
+}) {
   return new Promise((resolvePromise, reject) => {
     const cacheDir = mkdtempSync(join(tmpdir(), 'web-tovrel-build-'));
     const child = spawn(
@@ -30,7 +36,7 @@ export function buildPreview({ outputDir, storeUrl, extraEnv = {}, quiet = false
         outputDir,
       ],
       {
-        cwd: projectRoot,
+        cwd: projectDir,
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
         env: {
           ...process.env,

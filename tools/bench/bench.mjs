@@ -1,149 +1,43 @@
 // `npm run bench`: the app against its baselines in one run, each pair measured back to back (alternating
-// which goes first) so that the machine's drift falls on both sides of a ratio. Prints a table and a
-// summary line, writes them into README.md's Performance section, and exits non-zero over a budget.
-// Run on demand; it is not part of the test suite.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+// which goes first) so that the machine's drift falls on both sides of a ratio. Says each step as it runs,
+// prints a table, what each row without a budget means and a summary line, writes them into README.md's
+// Performance section, and exits non-zero over a budget. Run on demand; it is not part of the test suite.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/support/chromium.mjs';
-import { buildPreview, projectRoot } from '../build-preview.mjs';
-import { startPreviewServer } from '../preview-server.mjs';
-import { cpuSlowdown, directStoreLoad, firstPaint, launchToStore } from './browser-measures.mjs';
-import { startMobileNetwork } from './mobile-network.mjs';
-import { realisticHomeFiles, rewriteHome } from './realistic-home.mjs';
+import { projectRoot } from '../build-preview.mjs';
+import { makeBareApp } from './bare-app.mjs';
+import { cpuSlowdown } from './browser-measures.mjs';
+import {
+  budgets,
+  bundleCheck,
+  firstPaintCheck,
+  launchChecks,
+  median,
+  spreadOf,
+} from './budgets.mjs';
+import { exportBareWeb, measureLaunches, network } from './launch-bench.mjs';
 import { releaseBundle, run } from './release-bundle.mjs';
 
-const budgets = {
-  bundleRatio: 1.15,
-  assetBytes: 300 * 1024,
-  /** The store visible at most this share of its direct load after the home page appears. */
-  visibleAfterRevealShare: 0.2,
-  extraWebViewRenders: 0,
-};
 const pairs = Math.max(3, Number(process.env.BENCH_PAIRS ?? 5));
-/** A phone on a slow mobile network: 400 ms round trip, 1.6 Mb/s down. */
-const network = { rttMs: 400, downBytesPerSecond: 1_600_000 / 8 };
-const expoCli = resolve(projectRoot, 'node_modules/expo/bin/cli');
+const platforms = { android: 'Android', ios: 'iOS' };
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
-const sorted = (values) => [...values].sort((a, b) => a - b);
-const median = (values) => {
-  const s = sorted(values);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+const ratio = (value) => `${value.toFixed(3)}×`;
+const share = (value) => value.toFixed(3);
+const spread = (values, format) => {
+  const { min, median: mid, max } = spreadOf(values);
+  return `${format(min)} / ${format(mid)} / ${format(max)}`;
 };
-const spread = (values, format) =>
-  `${format(Math.min(...values))} / ${format(median(values))} / ${format(Math.max(...values))}`;
-const ratio = (value) => `${value.toFixed(2)}×`;
+const mark = (ok) => (ok ? 'within' : 'OVER');
 
-/** A bare Expo SDK app of one Text, next to this project so it uses the same packages. */
-function makeBareApp(work) {
-  const dir = join(work, 'bare');
-  mkdirSync(dir);
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'bare', version: '1.0.0', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', experiments: { baseUrl: '/app' } } }),
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\n" +
-      'registerRootComponent(function App() { return <Text>Hello</Text>; });\n',
-  );
-  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return dir;
-}
-
-/** Runs `measure(first, second)` `pairs` times, the two sides in turn first. */
-async function alternate(measureApp, measureBaseline) {
-  const results = [];
-  for (let i = 0; i < pairs; i++) {
-    let app;
-    let baseline;
-    if (i % 2 === 0) {
-      app = await measureApp();
-      baseline = await measureBaseline();
-    } else {
-      baseline = await measureBaseline();
-      app = await measureApp();
-    }
-    results.push({ app, baseline });
-  }
-  return results;
-}
-
-async function measureSizes(work, bareDir) {
-  // The sizes do not vary from build to build: one pair.
-  const app = await releaseBundle({
-    projectRoot,
-    projectDir: projectRoot,
-    entryFile: 'index.ts',
-    outDir: join(work, 'app-android'),
-  });
-  const bare = await releaseBundle({
-    projectRoot,
-    projectDir: bareDir,
-    entryFile: 'index.js',
-    outDir: join(work, 'bare-android'),
-  });
-  return { app, bare };
-}
-
-async function measureBrowser(work, bareDir) {
-  const appDir = join(work, 'app-web');
-  const bareWebDir = join(work, 'bare-web');
-  const preview = await startPreviewServer({ appDir, port: 0 });
-  const mobile = await startMobileNetwork({
-    upstream: preview.origin,
-    ...network,
-    rewrite: rewriteHome,
-    extraFiles: realisticHomeFiles(),
-  });
-  const bare = await startPreviewServer({ appDir: bareWebDir, port: 0 });
-  try {
-    await buildPreview({ outputDir: appDir, storeUrl: mobile.storeUrl, quiet: true });
-    await run(
-      process.execPath,
-      [expoCli, 'export', '--platform', 'web', '--output-dir', bareWebDir],
-      {
-        cwd: bareDir,
-      },
-    );
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--disable-background-networking',
-        '--no-first-run',
-      ],
-    });
-    try {
-      const paints = await alternate(
-        () => firstPaint(browser, preview.appUrl),
-        () => firstPaint(browser, bare.appUrl),
-      );
-      const waits = await alternate(
-        () => launchToStore(browser, mobile.appUrl),
-        () => directStoreLoad(browser, mobile.storeUrl),
-      );
-      return { paints, waits };
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    mobile.server.close();
-    preview.server.close();
-    bare.server.close();
-  }
+const startedAt = performance.now();
+/** Tells what the bench is doing, with the time since it started (on stderr: stdout is the report). */
+function say(text) {
+  const seconds = Math.round((performance.now() - startedAt) / 1000);
+  console.error(`bench [${String(seconds).padStart(3)} s] ${text}`);
 }
 
 async function measureWebViewRenders(work) {
@@ -156,14 +50,36 @@ async function measureWebViewRenders(work) {
   return JSON.parse(readFileSync(report, 'utf8')).extraRenders;
 }
 
+/** The app's and the bare app's release bundles for `platform`: one build each, the sizes never vary. */
+async function measureSizes(work, bareDir, platform) {
+  const app = await releaseBundle({
+    projectRoot,
+    projectDir: projectRoot,
+    entryFile: 'index.ts',
+    outDir: join(work, `app-${platform}`),
+    platform,
+    expectFaces: true,
+  });
+  const bare = await releaseBundle({
+    projectRoot,
+    projectDir: bareDir,
+    entryFile: 'index.js',
+    outDir: join(work, `bare-${platform}`),
+    platform,
+    expectFaces: false,
+  });
+  return { app, bare };
+}
+
 function table(rows) {
   const header = ['Measure', 'App', 'Baseline', 'Ratio (min / median / max)', 'Budget', ''];
-  const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
+  const cells = rows.map((row) => row.cells);
+  const widths = header.map((_, i) => Math.max(...[header, ...cells].map((row) => row[i].length)));
   const line = (row) => `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
   return [
     line(header),
     `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
-    ...rows.map(line),
+    ...cells.map(line),
   ].join('\n');
 }
 
@@ -182,117 +98,206 @@ function writeReadme(text) {
   writeFileSync(file, `${readme.slice(0, from + start.length)}\n${text}\n${readme.slice(to)}`);
 }
 
-const startedAt = performance.now();
+const loadAtStart = loadavg()[0];
 const work = mkdtempSync(join(tmpdir(), 'web-tovrel-bench-'));
 try {
   // The quick component run first: a failure there stops the bench before the long parts.
-  const renders = await measureWebViewRenders(work);
-  const bareDir = makeBareApp(work);
-  const sizes = await measureSizes(work, bareDir);
-  const { paints, waits } = await measureBrowser(work, bareDir);
-
-  const bundleRatio = sizes.app.bytecodeBytes / sizes.bare.bytecodeBytes;
-  const paintRatios = paints.map(({ app, baseline }) => app / baseline);
-  const waitRatios = waits.map(({ app, baseline }) => app.visibleAt / baseline);
-  const afterRevealShares = waits.map(
-    ({ app, baseline }) => (app.visibleAt - app.revealedAt) / baseline,
+  say(
+    'web view renders: a component run over a launch, a refresh, a failed load, back and the VPN warning',
   );
-  const directLoads = waits.map(({ baseline }) => baseline);
-  const afterReveal = waits.map(({ app }) => app.visibleAt - app.revealedAt);
+  const renders = await measureWebViewRenders(work);
+  say(`web view renders: ${renders} after the first`);
+  const bareDir = makeBareApp(work);
+  const sizes = {};
+  for (const [platform, name] of Object.entries(platforms)) {
+    say(`${name}: release bundles of the app and of the bare app (export:embed, then hermesc)`);
+    sizes[platform] = await measureSizes(work, bareDir, platform);
+    say(
+      `${name}: app ${kb(sizes[platform].app.bytecodeBytes)}, bare app ${kb(sizes[platform].bare.bytecodeBytes)}`,
+    );
+  }
+  say("the bare app's web export, for its first paint");
+  const bareWebDir = await exportBareWeb(work, bareDir);
+  const { paints, launches } = await measureLaunches({
+    work,
+    bareWebDir,
+    paintPairs: pairs,
+    rounds: pairs,
+    log: say,
+  });
+  const loadAtEnd = loadavg()[0];
 
-  const within = {
-    bundle: bundleRatio <= budgets.bundleRatio,
-    assets: sizes.app.assetBytes <= budgets.assetBytes,
-    wait: median(afterRevealShares) <= budgets.visibleAfterRevealShare,
-    renders: renders === budgets.extraWebViewRenders,
-  };
-  const mark = (ok) => (ok ? 'within' : 'OVER');
-  const rows = [
-    [
-      'Android bundle, release build (Hermes bytecode)',
-      kb(sizes.app.bytecodeBytes),
-      kb(sizes.bare.bytecodeBytes),
-      `${ratio(bundleRatio)} (one build each: the same every time)`,
-      `≤ ${budgets.bundleRatio}×`,
-      mark(within.bundle),
-    ],
-    [
-      'Modules in the bundle',
-      String(sizes.app.modules),
-      String(sizes.bare.modules),
-      ratio(sizes.app.modules / sizes.bare.modules),
+  const bundles = Object.fromEntries(
+    Object.keys(platforms).map((platform) => [
+      platform,
+      bundleCheck({
+        app: sizes[platform].app.bytecodeBytes,
+        bare: sizes[platform].bare.bytecodeBytes,
+      }),
+    ]),
+  );
+  const paint = firstPaintCheck(paints);
+  const launch = launchChecks(launches);
+  const assetsWithin = Object.fromEntries(
+    Object.keys(platforms).map((p) => [p, sizes[p].app.assetBytes <= budgets.assetBytes]),
+  );
+
+  const rows = [];
+  for (const [platform, name] of Object.entries(platforms)) {
+    const { app, bare } = sizes[platform];
+    const check = bundles[platform];
+    rows.push({
+      cells: [
+        `${name} bundle, release build (Hermes bytecode)`,
+        kb(app.bytecodeBytes),
+        kb(bare.bytecodeBytes),
+        `${ratio(check.ratio)} (one build each: the same every time), ` +
+          (check.spareBytes >= 0
+            ? `${kb(check.spareBytes)} under ${budgets.bundleRatio}×`
+            : `${kb(-check.spareBytes)} over ${budgets.bundleRatio}×`),
+        `≤ ${budgets.bundleRatio}× with ≥ ${kb(budgets.bundleSpareBytes)} to spare (≤ ${kb(check.limitBytes)})`,
+        mark(check.within),
+      ],
+    });
+  }
+  rows.push({
+    cells: [
+      'Modules in the bundle (Android; iOS)',
+      `${sizes.android.app.modules}; ${sizes.ios.app.modules}`,
+      `${sizes.android.bare.modules}; ${sizes.ios.bare.modules}`,
+      `${ratio(sizes.android.app.modules / sizes.android.bare.modules)}; ${ratio(sizes.ios.app.modules / sizes.ios.bare.modules)}`,
       '',
       '',
     ],
-    [
-      'Shipped assets (images the bundle names, embedded faces)',
-      kb(sizes.app.assetBytes),
-      kb(sizes.bare.assetBytes),
+    note:
+      'how many modules the release bundle defines: each one runs its top level at start-up once ' +
+      'something imports it, so a jump here points at a new dependency even when the bytes hardly move',
+  });
+  rows.push({
+    cells: [
+      'Shipped assets: images the bundle names, embedded faces (Android; iOS)',
+      `${kb(sizes.android.app.assetBytes)}; ${kb(sizes.ios.app.assetBytes)}`,
+      `${kb(sizes.android.bare.assetBytes)}; ${kb(sizes.ios.bare.assetBytes)}`,
       '',
-      `≤ ${kb(budgets.assetBytes)}`,
-      mark(within.assets),
+      `≤ ${kb(budgets.assetBytes)} each`,
+      mark(assetsWithin.android && assetsWithin.ios),
     ],
-    [
+  });
+  rows.push({
+    cells: [
       `First paint, ${cpuSlowdown}× CPU`,
       ms(median(paints.map((p) => p.app))),
       ms(median(paints.map((p) => p.baseline))),
-      spread(paintRatios, ratio),
+      spread(paint.values, ratio),
+      `≤ ${budgets.firstPaintRatio}× (median)`,
+      mark(paint.within),
+    ],
+  });
+  rows.push({
+    cells: [
+      `Launch → reveal (the home page appears), ${cpuSlowdown}× CPU`,
+      ms(median(launches.map((l) => l.app.revealedAt))),
+      `${ms(median(launches.map((l) => l.bareFirstPaint + budgets.holdMs)))} (bare app's first paint + ${budgets.holdMs / 1000} s hold)`,
+      spread(launch.reveal.values, ratio),
+      `≤ ${budgets.revealRatio}× (median)`,
+      mark(launch.reveal.within),
+    ],
+  });
+  rows.push({
+    cells: [
+      `Launch → store usable, ${cpuSlowdown}× CPU, mobile network`,
+      ms(median(launches.map((l) => l.app.usableAt))),
+      `${ms(median(launches.map((l) => l.app.revealedAt)))} (launch → reveal)`,
+      spread(launch.usable.values, ratio),
+      `≤ ${budgets.usableRatio}× (median and max)`,
+      mark(launch.usable.within),
+    ],
+  });
+  rows.push({
+    cells: [
+      'Store usable after the reveal, share of the store page alone',
+      ms(median(launches.map((l) => l.app.usableAt - l.app.revealedAt))),
+      `${ms(median(launches.map((l) => l.store)))} (store page alone)`,
+      spread(launch.afterReveal.values, share),
+      `≤ ${budgets.afterRevealShare.median} (median), ≤ ${budgets.afterRevealShare.max} (max)`,
+      mark(launch.afterReveal.within),
+    ],
+  });
+  rows.push({
+    cells: [
+      'Store usable, its three moments: reveal; largest paint; overlay gone',
+      `${ms(median(launches.map((l) => l.app.revealedAt)))}; ${ms(median(launches.map((l) => l.app.storePainted)))}; ${ms(median(launches.map((l) => l.app.overlayGoneAt)))}`,
+      '',
+      '',
       '',
       '',
     ],
-    [
-      `Launch → store visible, ${cpuSlowdown}× CPU, mobile network (app: 3 s splash included)`,
-      ms(median(waits.map((w) => w.app.visibleAt))),
-      `${ms(median(directLoads))} (store page alone)`,
-      spread(waitRatios, ratio),
-      '',
-      '',
-    ],
-    [
-      'Store visible after the home page appears, share of the store page alone',
-      ms(median(afterReveal)),
-      '',
-      spread(afterRevealShares, ratio),
-      `≤ ${budgets.visibleAfterRevealShare}× (median)`,
-      mark(within.wait),
-    ],
-    [
-      'Longest frame gap: during the splash fade; during the rest of the hold',
-      `${spread(
-        waits.map((w) => w.app.fadeFrameMs),
+    note:
+      'the medians of the three moments whose latest is "store usable", so an over-budget wait shows ' +
+      'which one held the shopper: the splash hold, the store page itself or the loading overlay',
+  });
+  rows.push({
+    cells: [
+      `Longest frame gap during the splash fade, ${cpuSlowdown}× CPU`,
+      spread(
+        launches.map((l) => l.app.fadeFrameMs),
         ms,
-      )}; ${spread(
-        waits.map((w) => w.app.holdFrameMs),
+      ),
+      '',
+      '',
+      `≤ ${budgets.fadeFrameMs} ms (median)`,
+      mark(launch.fade.within),
+    ],
+  });
+  rows.push({
+    cells: [
+      'Longest frame gap during the rest of the hold',
+      spread(
+        launches.map((l) => l.app.holdFrameMs),
         ms,
-      )}`,
+      ),
       '',
       '',
       '',
       '',
     ],
-    [
+    note:
+      'the splash screen is still after its fade, so a skipped frame there shows nowhere; a long gap ' +
+      "is the store's load beneath it taking the page's thread, which would show as jank if the splash moved",
+  });
+  rows.push({
+    cells: [
       'Extra web view renders (load, refresh, error, back, VPN warning)',
       String(renders),
       '',
       '',
       `= ${budgets.extraWebViewRenders}`,
-      mark(within.renders),
+      mark(renders === budgets.extraWebViewRenders),
     ],
-  ];
-  const allWithin = Object.values(within).every(Boolean);
+  });
+
+  const within = rows.every((row) => row.cells[5] !== 'OVER');
   const seconds = Math.round((performance.now() - startedAt) / 1000);
+  const notes = rows
+    .filter((row) => row.note)
+    .map((row) => `- ${row.cells[0]}: ${row.note}.`)
+    .join('\n');
   const summary =
-    `bench: bundle ${ratio(bundleRatio)} bare, assets ${kb(sizes.app.assetBytes)}, ` +
-    `first paint ${ratio(median(paintRatios))} bare, launch → store visible ${ratio(median(waitRatios))} direct ` +
-    `(${ratio(median(afterRevealShares))} of it after the home page appears), extra renders ${renders} ` +
-    `(median of ${pairs} pairs, ${seconds} s) — ${allWithin ? 'within budget' : 'OVER BUDGET'}`;
-  const output = `${table(rows)}\n\n\`\`\`\n${summary}\n\`\`\``;
+    `bench: bundle ${ratio(bundles.android.ratio)} bare (Android), ${ratio(bundles.ios.ratio)} (iOS), ` +
+    `first paint ${ratio(median(paint.values))} bare, launch → reveal ${ratio(median(launch.reveal.values))} ` +
+    `the bare app's first paint + hold, launch → usable ${ratio(Math.max(...launch.usable.values))} ` +
+    `launch → reveal (max), usable after the reveal ${share(median(launch.afterReveal.values))} of the ` +
+    `store page alone (median), fade frame gap ${ms(median(launch.fade.values))}, extra renders ${renders} ` +
+    `(${pairs} pairs, ${seconds} s, load ${loadAtStart.toFixed(1)} → ${loadAtEnd.toFixed(1)}) — ` +
+    `${within ? 'within budget' : 'OVER BUDGET'}`;
+  const output = `${table(rows)}\n\nRows without a budget:\n\n${notes}\n\n\`\`\`\n${summary}\n\`\`\``;
   console.log(output);
   writeReadme(
     `Last run ${new Date().toISOString().slice(0, 10)}, ${pairs} pairs (min / median / max of the ` +
-      `pairs' ratios):\n\n${output}`,
+      `pairs' ratios), network ${network.rttMs} ms round trip with ${network.setupRoundTrips} to open a ` +
+      `connection:\n\n${output}`,
   );
-  process.exitCode = allWithin ? 0 : 1;
+  process.exitCode = within ? 0 : 1;
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,5 +1,5 @@
 // What a person at the phone waits for, measured in headless Chromium with the CPU slowed 4×: first paint,
-// and launch → store visible in the app (the splash's hold included) against the store page on its own.
+// and launch → store usable in the app (the splash's hold included) against the store page on its own.
 const viewport = { width: 412, height: 915 };
 export const cpuSlowdown = 4;
 /** The splash screen's background fade, from the connectivity answer. */
@@ -68,12 +68,13 @@ export async function directStoreLoad(browser, storeUrl) {
 }
 
 /**
- * The app from launch: when the home page appears (the splash screen leaves), when the store's page
- * beneath shows its main content (its largest paint), and so when the shopper sees the store: the later
- * of the two. Also the longest gap between frames during the splash's fade and during the rest of its
- * hold: frames the page's script could not draw in time.
+ * The app from launch, in ms since its navigation started: when the home page appears (the splash screen
+ * leaves: the reveal), when the store's page beneath shows its main content (its largest paint), when the
+ * loading overlay over it has gone, and so when the shopper can use the store: the latest of the three.
+ * Also the longest gap between frames during the splash's fade and during the rest of its hold: frames the
+ * page's script could not draw in time.
  */
-export async function launchToStore(browser, appUrl) {
+export async function launchToUsable(browser, appUrl) {
   const { context, page } = await slowPage(browser);
   try {
     await context.addInitScript(() => {
@@ -92,28 +93,55 @@ export async function launchToStore(browser, appUrl) {
       };
       requestAnimationFrame(tick);
       window.__benchFrames = frames;
-      new MutationObserver(() => {
+      // The overlay's last departure after the reveal; undefined while it is on the screen.
+      let overlayShown = false;
+      const watch = () => {
+        const now = performance.now();
         const splash = document.querySelector('[data-testid="splash-background"]');
-        if (splash && window.__benchSplashAt === undefined)
-          window.__benchSplashAt = performance.now();
+        if (splash && window.__benchSplashAt === undefined) window.__benchSplashAt = now;
         if (
           !splash &&
           window.__benchSplashAt !== undefined &&
           window.__benchRevealedAt === undefined
-        )
-          window.__benchRevealedAt = performance.now();
-      }).observe(document, { childList: true, subtree: true });
+        ) {
+          window.__benchRevealedAt = now;
+          window.__benchOverlayGoneAt = now;
+        }
+        if (window.__benchRevealedAt === undefined) return;
+        const shown = document.querySelector('[data-testid="custom-loading"]') !== null;
+        if (shown && !overlayShown) window.__benchOverlayGoneAt = undefined;
+        if (!shown && overlayShown) window.__benchOverlayGoneAt = now;
+        overlayShown = shown;
+      };
+      new MutationObserver(watch).observe(document, { childList: true, subtree: true });
     });
     await page.goto(appUrl);
     await page.waitForFunction(() => window.__benchRevealedAt !== undefined, undefined, {
       timeout: 60_000,
     });
+    // The store view's document once it holds the store's page, not the frame's first empty one.
+    await page.waitForFunction(
+      () => {
+        const frame = document.querySelector('iframe');
+        return frame?.contentWindow && frame.contentWindow.location.href !== 'about:blank';
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
     const storePainted = await page.evaluate(
       `(${settledLargestPaint})(document.querySelector('iframe').contentWindow, performance.timeOrigin, ${settleMs})`,
     );
     if (storePainted === null)
       throw new Error('The store in the app reported no largest contentful paint');
-    const { revealedAt, fadeFrameMs, holdFrameMs } = await page.evaluate((fadeMs) => {
+    // Past the overlay's own limit of 8 s: an overlay that never leaves fails the run.
+    await page
+      .waitForFunction(() => window.__benchOverlayGoneAt !== undefined, undefined, {
+        timeout: 20_000,
+      })
+      .catch(() => {
+        throw new Error('The loading overlay was still on the screen 20 s after the store loaded');
+      });
+    const moments = await page.evaluate((fadeMs) => {
       const frames = window.__benchFrames;
       const fadeAt = window.__benchFadeAt ?? window.__benchSplashAt;
       // The longest time between two frames that end within [from, to).
@@ -125,17 +153,13 @@ export async function launchToStore(browser, appUrl) {
       };
       return {
         revealedAt: window.__benchRevealedAt,
+        overlayGoneAt: window.__benchOverlayGoneAt,
         fadeFrameMs: longest(fadeAt, fadeAt + fadeMs),
         holdFrameMs: longest(fadeAt + fadeMs, window.__benchRevealedAt),
       };
     }, splashFadeMs);
-    return {
-      revealedAt,
-      storePainted,
-      visibleAt: Math.max(revealedAt, storePainted),
-      fadeFrameMs,
-      holdFrameMs,
-    };
+    const usableAt = Math.max(moments.revealedAt, storePainted, moments.overlayGoneAt);
+    return { ...moments, storePainted, usableAt };
   } finally {
     await context.close();
   }

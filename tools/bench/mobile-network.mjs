@@ -1,19 +1,44 @@
-// A mobile network in front of the preview server, on this machine only: every request for the store
-// waits one round trip before the server sees it, and every response body shares one downlink of a fixed
-// rate, as DevTools' network throttling does. The app's own files (below /app/) pass at once: on a phone
-// they come with the app, not over the network.
+// A mobile network in front of the preview server, on this machine only. A connection pays its set-up
+// before its first request (a TCP handshake and a TLS handshake: a round trip each), every request for the
+// store then waits one round trip before the server sees it, and every response body shares one downlink of
+// a fixed rate, as DevTools' network throttling does. The app's own files (below /app/) pass at once: on a
+// phone they come with the app, not over the network, so a connection that carried only those has opened
+// nothing on the phone's network yet.
 import { Buffer } from 'node:buffer';
 import { createServer, request as httpRequest } from 'node:http';
 
 const chunkBytes = 16 * 1024;
 
 /**
- * Starts the network. `upstream` is the preview server's origin; `rewrite(path, headers, body)` may
- * answer another body and headers for a store page (the bench's home page of realistic weight);
- * `extraFiles` maps paths to files the network itself serves (its pictures), throttled like the store.
+ * Starts the network. `upstream` is the preview server's origin; `setupRoundTrips` is what opening a
+ * connection costs, in round trips of `rttMs`; `rewrite(path, headers, body)` may answer another body and
+ * headers for a store page (the bench's home page of realistic weight); `extraFiles` maps paths to files
+ * the network itself serves (its pictures), throttled like the store. `holdRequest(req)` may answer a
+ * number of ms by which the network holds that request on top of the rest (a planted delay).
  */
-export function startMobileNetwork({ upstream, rttMs, downBytesPerSecond, rewrite, extraFiles }) {
+export function startMobileNetwork({
+  upstream,
+  rttMs,
+  setupRoundTrips,
+  downBytesPerSecond,
+  rewrite,
+  extraFiles,
+  holdRequest = () => 0,
+}) {
+  if (!Number.isInteger(setupRoundTrips) || setupRoundTrips < 0)
+    throw new Error(
+      `setupRoundTrips must be a whole number of round trips, not ${setupRoundTrips}`,
+    );
   let linkFreeAt = 0;
+  /** When each connection is open on the phone's network: set at its first request for the store. */
+  const openAt = new WeakMap();
+  /** What a store request waits before the server sees it: its connection's set-up, then a round trip. */
+  function requestWait(socket) {
+    const now = performance.now();
+    if (!openAt.has(socket)) openAt.set(socket, now + setupRoundTrips * rttMs);
+    return Math.max(0, openAt.get(socket) - now) + rttMs;
+  }
+
   /** Sends `data` down the shared link: after whatever is already queued on it, at its rate. */
   function sendDown(res, data) {
     return new Promise((done) => {
@@ -65,7 +90,8 @@ export function startMobileNetwork({ upstream, rttMs, downBytesPerSecond, rewrit
         res.end(answer.body);
         return;
       }
-      await new Promise((wait) => setTimeout(wait, rttMs));
+      const wait = requestWait(req.socket) + holdRequest(req);
+      await new Promise((done) => setTimeout(done, wait));
       let answer = extraFiles.has(pathname)
         ? {
             status: 200,
