@@ -1,5 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { StatusBar } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackdropBlurTarget } from './component/layout/backdrop-blur';
@@ -30,7 +30,7 @@ export function WebTovrel() {
   // a round trip to the platform (and the launch screen does not give way to an empty frame).
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar style="dark" />
+      <StatusBar barStyle="dark-content" />
       <LeftToRightLayout>
         {/* The dialogs' blur lies outside what it blurs. */}
         <BackdropBlurTarget name="screens">

@@ -605,7 +605,7 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
       linked
         .find((module) => module.packageName === name)
         ?.projects.flatMap((p) => p.modules.map((m) => m.classifier)) ?? [];
-    // file-share.android.ts writes through expo-file-system/legacy, whose native side is this module.
+    // file-share.android.ts writes through expo-file-system's legacy native module, which is this class.
     assert.ok(
       classes('expo-file-system').includes('expo.modules.filesystem.legacy.FileSystemLegacyModule'),
       classes('expo-file-system').join(', '),

@@ -1,24 +1,24 @@
-import * as WebBrowser from 'expo-web-browser';
-import { Linking } from 'react-native';
+import { Linking, processColor } from 'react-native';
 
 import { brandColor } from '../theme';
 import { openInBrowserTab } from './browser-tab';
+import { webBrowser } from './native-modules';
 
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+const openBrowserAsync = jest.fn();
+jest.mock('./native-modules', () => ({ webBrowser: jest.fn() }));
 
 describe('openInBrowserTab', () => {
-  const openBrowserAsync = jest.mocked(WebBrowser.openBrowserAsync);
-
   beforeEach(() => {
     openBrowserAsync.mockReset();
+    jest.mocked(webBrowser).mockReturnValue({ openBrowserAsync });
     jest.mocked(Linking.openURL).mockReset();
   });
 
   it('opens the site in an in-app tab in the brand colour, with its address shown', async () => {
-    openBrowserAsync.mockResolvedValue({ type: 'opened' } as WebBrowser.WebBrowserResult);
+    openBrowserAsync.mockResolvedValue({ type: 'opened' });
     await openInBrowserTab('https://reviews.example.com/scarf');
     expect(openBrowserAsync).toHaveBeenCalledWith('https://reviews.example.com/scarf', {
-      toolbarColor: brandColor,
+      toolbarColor: processColor(brandColor),
       showTitle: true,
     });
     expect(Linking.openURL).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
-import { Linking } from 'react-native';
-import * as WebBrowser from 'expo-web-browser';
+import { Linking, processColor } from 'react-native';
 
 import { brandColor } from '../theme';
+import { webBrowser } from './native-modules';
 
 /**
  * Opens another site in an in-app browser tab over the app (Custom Tabs on Android,
@@ -10,7 +10,11 @@ import { brandColor } from '../theme';
  */
 export async function openInBrowserTab(url: string): Promise<void> {
   try {
-    await WebBrowser.openBrowserAsync(url, { toolbarColor: brandColor, showTitle: true });
+    // The colour goes to the native side processed, as expo-web-browser's own openBrowserAsync sends it.
+    await webBrowser().openBrowserAsync(url, {
+      toolbarColor: processColor(brandColor),
+      showTitle: true,
+    });
   } catch {
     try {
       await Linking.openURL(url);

@@ -1,13 +1,20 @@
-import { makeDirectoryAsync, writeAsStringAsync } from 'expo-file-system/legacy';
 import { shareAsync } from 'expo-sharing/build/Sharing';
 
 import { downloadAndShare, saveAndShare } from './file-share.android';
+import { legacyFileSystem } from './native-modules';
 
-jest.mock('expo-file-system/legacy', () => ({
+jest.mock('./native-modules', () => ({ legacyFileSystem: jest.fn() }));
+const makeDirectoryAsync = jest.fn(
+  async (_uri: string, _options: { intermediates: boolean }) => {},
+);
+const writeAsStringAsync = jest.fn(
+  async (_uri: string, _contents: string, _options: { encoding: 'base64' }) => {},
+);
+jest.mocked(legacyFileSystem).mockReturnValue({
   cacheDirectory: 'file:///data/user/0/ir.webtovrel/cache/',
-  makeDirectoryAsync: jest.fn(async () => {}),
-  writeAsStringAsync: jest.fn(async () => {}),
-}));
+  makeDirectoryAsync,
+  writeAsStringAsync,
+});
 jest.mock('expo-sharing/build/Sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 
 const pdfBase64 = 'JVBERi0xLjQK';

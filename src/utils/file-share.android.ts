@@ -2,18 +2,20 @@
  * Android's file sharing. The only file the app writes here is one the page made itself: the web view
  * hands every download from the network to the system's download manager (react-native-webview,
  * RNCWebViewManagerImpl's DownloadListener → RNCWebViewModuleImpl.downloadFile) and never reports one.
- * So this side needs no downloads, and writes with the file system's plain functions, whose code is a
- * third of the size of the file objects' that the iOS side needs for its downloads.
+ * So this side needs no downloads, and writes with the file system's plain functions.
  */
-import { cacheDirectory, makeDirectoryAsync, writeAsStringAsync } from 'expo-file-system/legacy';
 import { shareAsync } from 'expo-sharing/build/Sharing';
 
 import type * as FileShare from './file-share';
+import { legacyFileSystem } from './native-modules';
 
 /** A folder of its own for every file, in the cache (the system may clear it), so names never collide. */
 async function newDownloadFolder(): Promise<string> {
+  const { cacheDirectory, makeDirectoryAsync } = legacyFileSystem();
   if (cacheDirectory === null) throw new Error('The app has no cache folder');
-  const folder = `${cacheDirectory}downloads/${Date.now()}-${Math.random().toString(36).slice(2)}/`;
+  // With one "/" at its end, as expo-file-system's own cacheDirectory export gives it.
+  const cache = cacheDirectory.replace(/\/*$/, '/');
+  const folder = `${cache}downloads/${Date.now()}-${Math.random().toString(36).slice(2)}/`;
   await makeDirectoryAsync(folder, { intermediates: true });
   return folder;
 }
@@ -30,6 +32,6 @@ export const downloadAndShare: typeof FileShare.downloadAndShare = async () => {
  */
 export const saveAndShare: typeof FileShare.saveAndShare = async (fileName, mimeType, base64) => {
   const file = `${await newDownloadFolder()}${encodeURIComponent(fileName)}`;
-  await writeAsStringAsync(file, base64, { encoding: 'base64' });
+  await legacyFileSystem().writeAsStringAsync(file, base64, { encoding: 'base64' });
   await shareAsync(file, { mimeType });
 };

@@ -1,14 +1,17 @@
-import { Directory, File, Paths } from 'expo-file-system';
 // The sharing functions alone: the package's index also brings a hook for files shared into the app.
 import { shareAsync } from 'expo-sharing/build/Sharing';
 
+import { fileSystem, type NativeFolder } from './native-modules';
+
 /** A folder of its own for every file, in the cache (the system may clear it), so names never collide. */
-function newDownloadFolder(): Directory {
-  const folder = new Directory(
-    Paths.cache,
-    'downloads',
-    `${Date.now()}-${Math.random().toString(36).slice(2)}`,
+function newDownloadFolder(): NativeFolder {
+  const { cacheDirectory, FileSystemDirectory } = fileSystem();
+  const stamp = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  // A folder's address ends in "/": the native side checks it (validatePath).
+  const folder = new FileSystemDirectory(
+    `${cacheDirectory.replace(/\/*$/, '/')}downloads/${stamp}/`,
   );
+  folder.validatePath();
   folder.create({ intermediates: true });
   return folder;
 }
@@ -16,21 +19,31 @@ function newDownloadFolder(): Directory {
 /**
  * Downloads `url` and offers the file in the share sheet ("Save to Files", mail, messengers). The request
  * goes through the system's shared URL session, which carries the cookies the store view shares with it,
- * and the file keeps the name the server gives it. Resolves when the sheet has closed; rejects when the
- * download fails. iOS only: on Android the web view hands downloads to the system's download manager.
+ * and the file keeps the name the server gives it (expo-file-system's downloadFileWithStore:
+ * `suggestedFilename`, else the address's last part). Resolves when the sheet has closed; rejects when the
+ * download fails or answers other than 2xx. iOS only: on Android the web view hands downloads to the
+ * system's download manager.
  */
 export async function downloadAndShare(url: string): Promise<void> {
-  const file = await File.downloadFileAsync(url, newDownloadFolder());
+  const { downloadFileAsync, FileSystemFile } = fileSystem();
+  const file = new FileSystemFile(await downloadFileAsync(url, newDownloadFolder()));
   await shareAsync(file.uri, file.type ? { mimeType: file.type } : undefined);
 }
 
-/** Saves a file the page made itself (base64 content) under `fileName` and offers it in the share sheet. */
+/**
+ * Saves a file the page made itself (base64 content) under `fileName` (already a plain file name) and
+ * offers it in the share sheet. The name is escaped in the file's address, which the file system reads
+ * back decoded (`URL.path`), so "#", "%" or Persian letters stay as they are.
+ */
 export async function saveAndShare(
   fileName: string,
   mimeType: string,
   base64: string,
 ): Promise<void> {
-  const file = new File(newDownloadFolder(), fileName);
+  const file = new (fileSystem().FileSystemFile)(
+    `${newDownloadFolder().uri}${encodeURIComponent(fileName)}`,
+  );
+  file.validatePath();
   file.create();
   file.write(base64, { encoding: 'base64' });
   await shareAsync(file.uri, { mimeType });

@@ -1,0 +1,120 @@
+import { shareAsync } from 'expo-sharing/build/Sharing';
+
+import { downloadAndShare, saveAndShare } from './file-share';
+import { fileSystem, type FileSystemModule } from './native-modules';
+
+jest.mock('./native-modules', () => ({ fileSystem: jest.fn() }));
+jest.mock('expo-sharing/build/Sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
+
+const cache = 'file:///var/mobile/Containers/Data/Application/A1/Library/Caches/';
+const pdfBase64 = 'JVBERi0xLjQK';
+const typesByExtension: Record<string, string> = { pdf: 'application/pdf' };
+
+/** What the native paths were asked to do, in order. */
+let calls: string[];
+
+/** The native module's paths: each address checked for its kind, as FileSystemPath.swift does. */
+class FakePath {
+  constructor(
+    readonly uri: string,
+    private readonly folder: boolean,
+  ) {}
+  validatePath() {
+    if (this.uri.endsWith('/') !== this.folder)
+      throw new Error(`wrong type: ${this.uri} is not a ${this.folder ? 'folder' : 'file'}`);
+  }
+  create(options?: { intermediates: boolean }) {
+    calls.push(`create ${this.uri}${options?.intermediates ? ' with parents' : ''}`);
+  }
+}
+class FakeFolder extends FakePath {
+  constructor(uri: string) {
+    super(uri, true);
+  }
+}
+class FakeFile extends FakePath {
+  constructor(uri: string) {
+    super(uri, false);
+  }
+  get type() {
+    return typesByExtension[this.uri.split('.').pop() ?? ''] ?? null;
+  }
+  write(content: string, options: { encoding: 'base64' }) {
+    calls.push(`write ${this.uri} ${content} as ${options.encoding}`);
+  }
+}
+
+const downloadFileAsync = jest.fn<Promise<string>, [string, FakeFolder]>();
+
+beforeEach(() => {
+  calls = [];
+  jest.clearAllMocks();
+  jest.mocked(fileSystem).mockReturnValue({
+    cacheDirectory: cache,
+    FileSystemDirectory: FakeFolder,
+    FileSystemFile: FakeFile,
+    downloadFileAsync,
+  } as unknown as FileSystemModule);
+});
+
+const folderPattern = new RegExp(`^${cache}downloads/[^/]+/$`);
+
+describe('an invoice downloaded on iOS', () => {
+  it('goes into a new cache folder under the name the server gives it, and is shared as its type', async () => {
+    // The native download names the file itself (the server's suggested name) inside the folder it is given.
+    downloadFileAsync.mockImplementation(async (_, folder) => `${folder.uri}factor-1024.pdf`);
+    await downloadAndShare('https://shop.example.ir/invoice/1024');
+
+    const [url, folder] = downloadFileAsync.mock.calls[0];
+    expect(url).toBe('https://shop.example.ir/invoice/1024');
+    expect(folder.uri).toMatch(folderPattern);
+    expect(calls).toEqual([`create ${folder.uri} with parents`]);
+    expect(shareAsync).toHaveBeenCalledWith(`${folder.uri}factor-1024.pdf`, {
+      mimeType: 'application/pdf',
+    });
+  });
+
+  it('of a type the system does not know is shared without one', async () => {
+    downloadFileAsync.mockImplementation(async (_, folder) => `${folder.uri}invoice`);
+    await downloadAndShare('https://shop.example.ir/invoice/1024');
+    expect(shareAsync).toHaveBeenCalledWith(expect.stringMatching(/\/invoice$/), undefined);
+  });
+
+  it('is not offered when the download fails or the server answers other than 2xx', async () => {
+    downloadFileAsync.mockRejectedValue(new Error('response has status 404'));
+    await expect(downloadAndShare('https://shop.example.ir/invoice/1')).rejects.toThrow('404');
+    expect(shareAsync).not.toHaveBeenCalled();
+  });
+
+  it('gets a folder of its own each time, so two files of one name never collide', async () => {
+    downloadFileAsync.mockImplementation(async (_, folder) => `${folder.uri}factor.pdf`);
+    await downloadAndShare('https://shop.example.ir/invoice/1024');
+    await downloadAndShare('https://shop.example.ir/invoice/1024');
+    const [first, second] = downloadFileAsync.mock.calls.map(([, folder]) => folder.uri);
+    expect(first).not.toBe(second);
+  });
+});
+
+describe('a file the page made, on iOS', () => {
+  it.each([
+    ['invoice.pdf', 'invoice.pdf'],
+    ['فاکتور-۱۰۲۴.pdf', encodeURIComponent('فاکتور-۱۰۲۴.pdf')],
+    ['order #12 100%.csv', 'order%20%2312%20100%25.csv'],
+  ])(
+    'is written under its own name %p in a new cache folder and shared',
+    async (name, inAddress) => {
+      await saveAndShare(name, 'application/pdf', pdfBase64);
+
+      const folder = calls[0].match(/^create (\S+) with parents$/)?.[1] ?? '';
+      expect(folder).toMatch(folderPattern);
+      expect(calls).toEqual([
+        `create ${folder} with parents`,
+        `create ${folder}${inAddress}`,
+        `write ${folder}${inAddress} ${pdfBase64} as base64`,
+      ]);
+      expect(shareAsync).toHaveBeenCalledWith(`${folder}${inAddress}`, {
+        mimeType: 'application/pdf',
+      });
+    },
+  );
+});
