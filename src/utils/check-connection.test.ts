@@ -189,7 +189,7 @@ it('delivers changes in the order they arrived, even when a VPN check answers la
 });
 
 describe('dispose', () => {
-  it('stops the changes, including one whose VPN check is still running', async () => {
+  it('stops the changes, including one whose VPN check is still running, and removes its NetInfo listener', async () => {
     const pendingCheck = deferred<boolean>();
     isVpnActive.mockResolvedValueOnce(false).mockReturnValueOnce(pendingCheck.promise);
     const checker = new CheckConnection();
@@ -205,5 +205,37 @@ describe('dispose', () => {
     await settle();
 
     expect(callback.mock.calls).toEqual([['wifi']]);
+    expect(listeners.size).toBe(0);
+  });
+});
+
+describe('privacy', () => {
+  // NetInfo's default checks every connection by fetching an address of Google's
+  // (reachabilityUrl in its defaultConfiguration.ts); the app sends nothing but the store's requests.
+  it.each<[string, (checker: CheckConnection) => unknown]>([
+    ['the first request', (checker) => checker.initConnectivity(() => {})],
+    ['the first subscription', (checker) => checker.startListening(() => {})],
+  ])('turns NetInfo’s reachability probes off before %s', async (_, use) => {
+    fetch.mockResolvedValue(report({ type: 'wifi', isConnected: true }));
+    isVpnActive.mockResolvedValue(false);
+    const configure = jest.mocked(NetInfo.configure);
+    const subscribe = jest.mocked(NetInfo.addEventListener);
+    configure.mockClear();
+    subscribe.mockClear();
+
+    // A fresh copy of the service, as at the app's start: it configures NetInfo once per process.
+    let FreshCheckConnection!: typeof CheckConnection;
+    jest.isolateModules(() => {
+      ({ CheckConnection: FreshCheckConnection } = jest.requireActual('./check-connection'));
+    });
+    await use(new FreshCheckConnection());
+
+    expect(configure).toHaveBeenCalledTimes(1);
+    expect(configure.mock.calls[0][0].reachabilityShouldRun?.()).toBe(false);
+    const firstUse = Math.min(
+      ...fetch.mock.invocationCallOrder,
+      ...subscribe.mock.invocationCallOrder,
+    );
+    expect(configure.mock.invocationCallOrder[0]).toBeLessThan(firstUse);
   });
 });
