@@ -169,10 +169,32 @@ describe('where a navigation of the store view leads', () => {
     ['an undeclared app', 'shop', 'somebank://pay?amount=1', ios('top frame', 'tap'), refuse],
     ['a loopback page', 'shop', 'http://127.0.0.1:8080/', android, refuse],
     ['a loopback in-app host of a real store', 'shop', 'https://localhost/', android, refuse],
+    // Every name and address of this device, as a browser reads it.
+    ['localhost with its final dot', 'shop', 'http://localhost.:8080/', android, refuse],
+    ['a name below localhost', 'shop', 'http://pay.localhost/', ios('top frame', 'tap'), refuse],
+    ['a name below localhost, over https', 'shop', 'https://pay.localhost/', android, refuse],
+    ['"this host"', 'shop', 'http://0.0.0.0/', android, refuse],
+    ['"this host", shortened', 'shop', 'http://0/', android, refuse],
+    ['the unspecified IPv6 address', 'shop', 'http://[::]/', ios('top frame', 'tap'), refuse],
+    ['IPv4-mapped loopback', 'shop', 'http://[::ffff:7f00:1]/', android, refuse],
+    ['IPv4-mapped loopback, dotted', 'shop', 'https://[::ffff:127.0.0.1]:8443/', android, refuse],
+    ['the loopback IPv6 address', 'shop', 'https://[::1]/', android, refuse],
+    ['another 127/8 address', 'shop', 'https://127.8.9.10/', android, refuse],
+    ['an intent to loopback in hex', 'shop', 'intent://0x7f.1:8080/#Intent;scheme=https;end', android, refuse],
+    ['an intent to loopback, shortened', 'shop', 'intent://127.1:8080/#Intent;scheme=https;end', android, refuse],
+    ['an intent to loopback as one number', 'shop', 'intent://2130706433/#Intent;scheme=https;end', android, refuse],
+    ['an intent to a name below localhost', 'shop', 'intent://pay.localhost/#Intent;scheme=https;end', android, refuse],
+    // An intent's fallback address passes the same decision as any link.
+    ['an intent whose fallback is loopback', 'shop', 'intent://resolve?domain=tovrel#Intent;scheme=tg;S.browser_fallback_url=http%3A%2F%2F127.0.0.1%3A5000%2F;end', android, handOff('tg://resolve?domain=tovrel', null)],
+    ['an intent whose fallback is this host', 'shop', 'intent://resolve?domain=tovrel#Intent;scheme=tg;S.browser_fallback_url=http%3A%2F%2F0x0%2F;end', android, handOff('tg://resolve?domain=tovrel', null)],
+    ['an intent whose fallback is IPv6 loopback behind a user name', 'shop', 'intent://resolve?domain=tovrel#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Fx%40%5B%3A%3A1%5D%2F;end', android, handOff('tg://resolve?domain=tovrel', null)],
+    ['an intent with only a loopback fallback', 'shop', 'intent://x#Intent;S.browser_fallback_url=http%3A%2F%2Flocalhost.%3A5000%2F;end', android, refuse],
     // The preview: the store and the demo gateway on loopback; nothing else on this machine.
     ['the preview store', 'preview', 'http://127.0.0.1:8080/checkout', ios('top frame', 'tap'), load],
     ['the demo gateway', 'preview', 'http://localhost:9091/pay', ios('top frame', 'form'), load],
     ['another loopback port', 'preview', 'http://127.0.0.1:9090/', android, refuse],
+    ['the demo gateway under another name of this device', 'preview', 'http://localhost.:9091/pay', android, refuse],
+    ['a name below localhost', 'preview', 'http://pay.localhost:9091/', android, refuse],
     ['a host that starts like the store', 'preview', 'http://127.0.0.1:8080.evil.example/', android, refuse],
   ])('%s (%s store): %s, %j → %j', (_case, store, url, sent, expected) => {
     const { decision, loads } = decideThroughLibrary(store === 'shop' ? shop : preview, url, sent);

@@ -105,6 +105,11 @@ function routeIntentWebAddress(url: string | null, hosts: StoreHosts): Navigatio
   return decision.action === 'load' ? refuse : decision;
 }
 
+/** An intent's fallback address, when the same decision as any link lets it out of the app; else null. */
+function checkedFallback(url: string | null, hosts: StoreHosts): string | null {
+  return url !== null && routeIntentWebAddress(url, hosts).action !== 'refuse' ? url : null;
+}
+
 /** An intent: link stands for the declared app link or web address it names, and nothing else. */
 function routeIntentLink(url: string, hosts: StoreHosts): NavigationDecision {
   const intent = parseIntentLink(url);
@@ -113,7 +118,8 @@ function routeIntentLink(url: string, hosts: StoreHosts): NavigationDecision {
   const scheme = schemeOf(intent.target);
   if (scheme === 'https') return routeIntentWebAddress(intent.target, hosts);
   if (scheme !== null && otherAppSchemes.includes(scheme)) {
-    return { action: 'hand-off', url: intent.target, fallbackUrl: intent.fallbackUrl };
+    const fallbackUrl = checkedFallback(intent.fallbackUrl, hosts);
+    return { action: 'hand-off', url: intent.target, fallbackUrl };
   }
   return refuse;
 }
