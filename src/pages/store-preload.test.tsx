@@ -58,10 +58,11 @@ async function advance(ms: number): Promise<void> {
 /** Starts the app and answers its connectivity request `answerAfterMs` later; the clock is then at the answer. */
 async function launch(answerAfterMs = 200) {
   const answer = fakeConnectivity.holdAnswers();
-  render(<WebTovrel />);
+  const root = render(<WebTovrel />);
   await screen.findByTestId('splash-background'); // once the typeface has loaded
   await advance(answerAfterMs);
   await answer();
+  return root;
 }
 
 const storeView = () => screen.queryByTestId('fake-web-view');
@@ -166,6 +167,64 @@ describe('opening the app again in the same process (Android, after the second b
     expect(fakeWebView.props.source).toEqual({ uri: firstPage });
     await advance(revealAfterMs - 500);
     expect(fakeWebView.props.source).toEqual({ uri: firstPage });
+  });
+});
+
+describe("opening the app again before the old root has gone (Android posts the old activity's destroy)", () => {
+  const failure = {
+    url: storeHome,
+    code: -2,
+    description: 'net::ERR_INTERNET_DISCONNECTED',
+  };
+
+  // The open alert hides the rest from assistive technology, not from the eye: query everything.
+  const all = { includeHiddenElements: true };
+
+  /** The first launch at its end: an alert over the store, an exit hint, a VPN warning. */
+  async function launchAndLeaveEverythingUp() {
+    fakeConnectivity.kind = 'vpn';
+    const first = await launch();
+    await advance(revealAfterMs);
+    fakeWebView.emit('loadingFinish', { loading: false });
+    back.pressBack();
+    await act(() => Promise.resolve());
+    fakeWebView.emit('loadingError', failure);
+    expect(screen.getByText(alertTitle)).toBeOnTheScreen();
+    expect(screen.getByText(exitHint, all)).toBeOnTheScreen();
+    expect(screen.getByText(vpnWarning, all)).toBeOnTheScreen();
+    fakeConnectivity.kind = 'wifi';
+    return first;
+  }
+
+  it('the new root starts with nothing of the old one, and keeps its preloaded view when the old root goes', async () => {
+    const first = await launchAndLeaveEverythingUp();
+    const mountsBefore = fakeWebView.mounts;
+
+    await launch();
+    expect(screen.queryByText(alertTitle, all)).not.toBeOnTheScreen();
+    expect(screen.queryByText(exitHint, all)).not.toBeOnTheScreen();
+    expect(screen.queryByText(vpnWarning, all)).not.toBeOnTheScreen();
+    await advance(500);
+    expect(hiddenStoreView()).toBeOnTheScreen();
+    expect(fakeWebView.mounts).toBe(mountsBefore + 1);
+
+    first.unmount();
+    expect(hiddenStoreView()).toBeOnTheScreen();
+    expect(fakeWebView.mounts).toBe(mountsBefore + 1);
+    fakeWebView.emit('loadingFinish', { loading: false });
+    await advance(revealAfterMs - 500);
+    expect(storeView()).toBeVisible();
+    expect(overlay()).not.toBeOnTheScreen();
+  });
+
+  it("the new root's offline alert stays when the old root goes", async () => {
+    const first = await launchAndLeaveEverythingUp();
+    fakeConnectivity.kind = 'none';
+    await launch();
+    expect(screen.getAllByText(alertTitle)).toHaveLength(1);
+
+    first.unmount();
+    expect(screen.getByText(alertTitle)).toBeOnTheScreen();
   });
 });
 

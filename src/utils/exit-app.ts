@@ -12,9 +12,9 @@ export function exitApp(): void {
 }
 
 /**
- * Closes the last route and with it the app, so that reopening starts at the splash screen: on Android
- * the activity finishes (the platform's own exit only moves the app to the background). Without our
- * native module (Expo Go), the platform's own exit.
+ * Closes the last route and with it the app, so that reopening is a cold start: on Android the activity
+ * finishes and, once it is destroyed, the process ends (the platform's own exit only moves the app to the
+ * background). Without our native module (Expo Go), the platform's own exit.
  */
 export function closeApp(): void {
   persistCookies();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import {
   type WebViewController,
 } from './';
 import { BackdropBlurTarget } from '../layout/backdrop-blur';
+import { createRootHostClaim } from '../root-host-claim';
 
 /** What the screen that shows the store view hears from it and gives it; see `AppWebViewProps`. */
 export type StoreViewOwner = Pick<
@@ -106,6 +107,8 @@ function takeOverStoreView(next: StoreViewOwner): () => void {
   };
 }
 
+const useStoreViewClaim = createRootHostClaim(resetStoreView);
+
 function resetStoreView(): void {
   owner = null;
   first = null;
@@ -168,9 +171,10 @@ const onOtherSiteLink = (url: string) => owner?.onOtherSiteLink?.(url);
  */
 export function StoreViewHost() {
   const { url, refreshController, owned } = useSyncExternalStore(subscribe, () => state);
-  // The view belongs to its host: a host that goes (the app root unmounting) takes it with it.
-  useEffect(() => resetStoreView, []);
-  if (url === null) return null;
+  // The view belongs to the root of this host: a host that goes (its root unmounting) takes it with it,
+  // unless a root mounted since has taken it over.
+  const holds = useStoreViewClaim();
+  if (url === null || !holds) return null;
   return (
     <View
       testID="store-view-host"

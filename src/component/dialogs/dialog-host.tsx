@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackRequest } from '../../utils/back-requests';
+import { createRootHostClaim } from '../root-host-claim';
 
 /** The toolkit's usual dim behind a modal dialog: black at 54 %. */
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
@@ -29,6 +30,8 @@ function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+const useDialogsClaim = createRootHostClaim(() => setDialogs([]));
 
 function closeDialog(key: number): void {
   setDialogs(dialogs.filter((dialog) => dialog.key !== key));
@@ -102,7 +105,10 @@ export function ScreensBehindDialogs({ children }: ScreensBehindDialogsProps) {
 /** Draws the open dialogs over the screens; mounted once, inside the navigation container. */
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, () => dialogs);
-  const anyOpen = open.length > 0;
+  // Dialogs belong to the root of their host: a host that goes (its root unmounting) takes them with
+  // it, unless a root mounted since has taken them over.
+  const holds = useDialogsClaim();
+  const anyOpen = holds && open.length > 0;
 
   useEffect(() => {
     if (!anyOpen) return;
@@ -113,14 +119,7 @@ export function DialogHost() {
     });
   }, [anyOpen]);
 
-  // Dialogs belong to their host: a host that goes (the app root unmounting) takes them with it.
-  useEffect(
-    () => () => {
-      dialogs = [];
-    },
-    [],
-  );
-
+  if (!holds) return null;
   return open.map((dialog) => <DialogRoute key={dialog.key} dialog={dialog} />);
 }
 

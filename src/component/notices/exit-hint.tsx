@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReduceMotion } from '../../utils/reduce-motion';
+import { createRootHostClaim } from '../root-host-claim';
 import { FadeTransition } from './notice-animations';
 
 export const exitHintFadeMs = 350;
@@ -32,12 +33,12 @@ export class ExitHintPresenter {
    * unbind, drops the hints shown and waiting.
    */
   bind(owner: object): () => void {
-    if (this._owner !== owner) this._clear();
+    if (this._owner !== owner) this.clear();
     this._owner = owner;
     return () => {
       if (this._owner !== owner) return;
       this._owner = null;
-      this._clear();
+      this.clear();
     };
   }
 
@@ -68,7 +69,8 @@ export class ExitHintPresenter {
     this._emit();
   }
 
-  private _clear(): void {
+  /** Takes the hint shown and the ones waiting away at once. */
+  clear(): void {
     this._timers.forEach(clearTimeout);
     this._timers = [];
     this._waiting = [];
@@ -83,6 +85,8 @@ export class ExitHintPresenter {
 }
 
 const presenter = new ExitHintPresenter();
+// The hints belong to the root of their host (see createRootHostClaim).
+const useHintsClaim = createRootHostClaim(() => presenter.clear());
 
 export function getExitHintPresenter(): ExitHintPresenter {
   return presenter;
@@ -90,7 +94,8 @@ export function getExitHintPresenter(): ExitHintPresenter {
 
 /** Draws the exit hint above every screen; mounted once at the root. */
 export function ExitHintHost() {
-  const hint = useSyncExternalStore(presenter.subscribe, presenter.current);
+  const current = useSyncExternalStore(presenter.subscribe, presenter.current);
+  const hint = useHintsClaim() ? current : null;
   const insets = useSafeAreaInsets();
   const reduceMotion = useReduceMotion();
   return (

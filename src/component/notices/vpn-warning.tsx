@@ -9,6 +9,7 @@ import { CustomIcon } from '../custom-icon';
 import { CountdownBar, ScaleTransition, type NoticeTransitionProps } from './notice-animations';
 import { scalableFontSize } from '../layout/scalable-font';
 import { rightToLeftText } from '../layout/right-to-left-text';
+import { createRootHostClaim } from '../root-host-claim';
 
 export const vpnWarningLifeMs = 10_000;
 /** Both the insertion and the shrinking out of a closing warning. */
@@ -123,6 +124,15 @@ class VpnWarningPresenter {
     this._replace({ ...warning, closing: true, runningSince: null });
   }
 
+  /** Takes every warning away at once, the countdowns with them. */
+  clear(): void {
+    this._timers.forEach(clearTimeout);
+    this._timers.clear();
+    if (this._warnings.length === 0) return;
+    this._warnings = [];
+    this._emit();
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
@@ -155,6 +165,8 @@ class VpnWarningPresenter {
 }
 
 const presenter = new VpnWarningPresenter();
+// The warnings belong to the root of their host (see createRootHostClaim).
+const useWarningsClaim = createRootHostClaim(() => presenter.clear());
 
 /** Shows a warning at the top end of the screen, above the ones already there. */
 export function showVpnWarning(request: VpnWarningRequest): void {
@@ -164,6 +176,7 @@ export function showVpnWarning(request: VpnWarningRequest): void {
 /** Draws the warning stack above every screen; mounted once at the root. */
 export function VpnWarningHost() {
   const warnings = useSyncExternalStore(presenter.subscribe, presenter.warnings);
+  const holds = useWarningsClaim();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   return (
@@ -172,9 +185,9 @@ export function VpnWarningHost() {
       aria-live="polite"
       style={[styles.stack, { top: insets.top + stackTop, width: Math.min(stackMaxWidth, width) }]}
     >
-      {[...warnings].reverse().map((warning) => (
-        <Notice key={warning.id} warning={warning} />
-      ))}
+      {holds
+        ? [...warnings].reverse().map((warning) => <Notice key={warning.id} warning={warning} />)
+        : null}
     </View>
   );
 }

@@ -1,0 +1,40 @@
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+
+/**
+ * Makes a piece of process-wide state (the store view, the dialogs, a presenter's notices) belong to the
+ * app root that mounted its host last. Android can start the root again in the same process, and the old
+ * root's clean-ups can come after the new root mounted (ReactActivityDelegateWrapper.onDestroy posts the
+ * old activity's surface stop behind the new activity's start): the new root's host takes the state over
+ * and drops what the old root left, and the old host's going then leaves it alone.
+ *
+ * `drop` empties the state; it runs when a host takes the state over from another one, and when the host
+ * that holds it goes.
+ */
+export function createRootHostClaim(drop: () => void): () => boolean {
+  let holder: object | null = null;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const emit = () => listeners.forEach((listener) => listener());
+
+  /** For the host component: whether it is the one that draws the state now. */
+  return function useRootHostClaim(): boolean {
+    const [host] = useState(() => ({}));
+    const holds = useSyncExternalStore(subscribe, () => holder === host);
+    // Before the root's other effects: the screens' first requests find the state already taken over.
+    useLayoutEffect(() => {
+      if (holder !== null) drop();
+      holder = host;
+      emit();
+      return () => {
+        if (holder !== host) return;
+        holder = null;
+        drop();
+        emit();
+      };
+    }, [host]);
+    return holds;
+  };
+}
