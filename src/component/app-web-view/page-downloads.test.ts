@@ -1,13 +1,13 @@
-import {
-  maxPageDownloadBytes,
-  pageDownloadKind,
-  readPageDownload,
-  safeFileName,
-} from './page-downloads';
+import { pageDownloadKind, readPageDownload, safeFileName } from './page-downloads';
 
 const storeUrl = 'https://store.example.com/';
 const pdf = 'JVBERi0xLjQK';
 const secret = '0b7c2f4e-3d1a-4f6b-9e8d-5a2c1b0f7e63';
+
+/** The base64 text of a file of `bytes` bytes, as the page's script sends it. */
+function fileOf(bytes: number): string {
+  return Buffer.alloc(bytes, 0xa5).toString('base64');
+}
 
 function message(fields: Record<string, unknown> = {}) {
   return JSON.stringify({
@@ -29,6 +29,18 @@ describe('a file message from a page', () => {
       fileName: 'invoice.pdf',
       mimeType: 'application/pdf',
       base64: pdf,
+    });
+  });
+
+  it.each([
+    ['a byte under 10 MiB', 10 * 1024 * 1024 - 1],
+    ['exactly 10 MiB', 10 * 1024 * 1024],
+  ])('takes a file of %s', (_, bytes) => {
+    const base64 = fileOf(bytes);
+    expect(readPageDownload(storeUrl, storeUrl, message({ base64 }), secret)).toEqual({
+      fileName: 'invoice.pdf',
+      mimeType: 'application/pdf',
+      base64,
     });
   });
 
@@ -56,11 +68,7 @@ describe('a file message from a page', () => {
     ['a type with parameters smuggled in', storeUrl, message({ mimeType: 'text/html;x=<script>' })],
     ['content that is not base64', storeUrl, message({ base64: 'not base64!' })],
     ['empty content', storeUrl, message({ base64: '' })],
-    [
-      'a file over the limit',
-      storeUrl,
-      message({ base64: 'A'.repeat(Math.ceil((maxPageDownloadBytes * 4) / 3) + 8) }),
-    ],
+    ['a file one byte over 10 MiB', storeUrl, message({ base64: fileOf(10 * 1024 * 1024 + 1) })],
     ['JSON that is not an object', storeUrl, '"store-download"'],
     ['no JSON', storeUrl, '{kind:'],
   ])('is refused: %s', (_, sourceUrl, data) => {

@@ -18,6 +18,11 @@ export {
 export type PageDownload = { fileName: string; mimeType: string; base64: string };
 
 const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The size of the file that base64 text stands for: each 4 characters are 3 bytes, padding aside. */
+function decodedBytes(base64: string): number {
+  return Math.floor((base64.replace(/=+$/, '').length * 3) / 4);
+}
 const mimeTypePattern = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/i;
 const maxFileNameLength = 100;
 
@@ -68,6 +73,6 @@ export function readPageDownload(
   if (typeof fileName !== 'string' || typeof mimeType !== 'string' || typeof base64 !== 'string')
     return null;
   if (!mimeTypePattern.test(mimeType) || base64 === '' || !base64Pattern.test(base64)) return null;
-  if (Math.floor((base64.length * 3) / 4) > maxPageDownloadBytes + 2) return null;
+  if (decodedBytes(base64) > maxPageDownloadBytes) return null;
   return { fileName: safeFileName(fileName), mimeType: mimeType.toLowerCase(), base64 };
 }
