@@ -88,7 +88,34 @@ describe('the saved file’s name', () => {
     ['..', 'download'],
     ['dir/', 'download'],
     [`${'x'.repeat(150)}.pdf`, `${'x'.repeat(96)}.pdf`],
+    // Direction and format controls, which would make the name read otherwise.
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['a\u200E\u200F\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069\u061Cb.pdf', 'ab.pdf'],
+    ['\u2067فاکتور\u2069.pdf', 'فاکتور.pdf'],
+    // The zero-width non-joiner is part of Persian spelling.
+    ['فاکتور\u200Cها.pdf', 'فاکتور\u200Cها.pdf'],
+    // Cut between characters, the extension kept, within 100 characters and 255 bytes of UTF-8.
+    [`${'x'.repeat(95)}😀😀.pdf`, `${'x'.repeat(95)}😀.pdf`],
+    [`${'😀'.repeat(80)}.pdf`, `${'😀'.repeat(62)}.pdf`],
+    [`${'文'.repeat(90)}.pdf`, `${'文'.repeat(83)}.pdf`],
+    [`${'ف'.repeat(150)}.pdf`, `${'ف'.repeat(96)}.pdf`],
+    // What no encoding can write is replaced.
+    ['a\uD800b.pdf', 'a\uFFFDb.pdf'],
+    ['\uDC00invoice.pdf', '\uFFFDinvoice.pdf'],
+    [`${'x'.repeat(99)}\uD83D.pdf`, `${'x'.repeat(96)}.pdf`],
   ])('%j becomes %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+
+  it.each([
+    ['a name cut inside a character', `${'x'.repeat(95)}😀😀.pdf`],
+    ['a lone surrogate from the page', 'invoice-\uD83D.pdf'],
+    ['four-byte characters only', '😀'.repeat(300)],
+    ['a long extension-less name of three-byte characters', '文'.repeat(300)],
+  ])('%s gives a name the file system holds and the file address can carry', (_case, name) => {
+    const safe = safeFileName(name);
+    expect(() => encodeURIComponent(safe)).not.toThrow();
+    expect(new TextEncoder().encode(safe).length).toBeLessThanOrEqual(255);
+    expect(Array.from(safe).length).toBeLessThanOrEqual(100);
   });
 });

@@ -25,22 +25,60 @@ function decodedBytes(base64: string): number {
 }
 const mimeTypePattern = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/i;
 const maxFileNameLength = 100;
+/** What file systems hold in one name (ext4, APFS: 255 bytes of UTF-8). */
+const maxFileNameBytes = 255;
+/** The longest ending kept whole as the file's extension when a name is cut. */
+const maxExtensionLength = 10;
 
 /**
- * The file's own name, safe to create in a folder of the app's: no folders, no characters file systems
- * refuse, no leading dots, at most 100 characters; "download" when nothing is left.
+ * Marks that change the order or look of the text around them without showing: the direction marks and
+ * embeddings, overrides and isolates (U+200E/F, U+202A–E, U+2066–9) and the Arabic letter mark (U+061C).
+ * With them a name such as "invoice\u202Efdp.exe" reads as "invoiceexe.pdf". (The zero-width non-joiner
+ * stays: Persian words are spelled with it.)
+ */
+const invisibleControls = /[\u200e\u200f\u202a-\u202e\u2066-\u2069\u061c]/g;
+
+function utf8Bytes(character: string): number {
+  const code = character.codePointAt(0) ?? 0;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+}
+
+/** The name's characters (code points), a lone surrogate (which no encoding can write) as U+FFFD. */
+function charactersOf(name: string): string[] {
+  return Array.from(name, (character) =>
+    character.length === 1 && /[\ud800-\udfff]/.test(character) ? '\ufffd' : character,
+  );
+}
+
+/**
+ * The file's own name, safe to create in a folder of the app's and to show: no folders, no characters
+ * file systems refuse, no invisible direction controls, no leading dots, every character encodable; at
+ * most 100 characters and 255 bytes of UTF-8, cut between characters with the extension kept;
+ * "download" when nothing is left.
  */
 export function safeFileName(name: string): string {
   const lastPart = name.split(/[/\\]/).pop() ?? '';
-  const cleaned = lastPart
-    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '')
+  const cleaned = charactersOf(
+    lastPart.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '').replace(invisibleControls, ''),
+  )
+    .join('')
     .trim()
     .replace(/^\.+/, '');
   if (cleaned === '') return 'download';
-  if (cleaned.length <= maxFileNameLength) return cleaned;
-  const dot = cleaned.lastIndexOf('.');
-  const extension = dot > 0 && cleaned.length - dot <= 10 ? cleaned.slice(dot) : '';
-  return cleaned.slice(0, maxFileNameLength - extension.length) + extension;
+  const characters = Array.from(cleaned);
+  const bytes = characters.reduce((sum, character) => sum + utf8Bytes(character), 0);
+  if (characters.length <= maxFileNameLength && bytes <= maxFileNameBytes) return cleaned;
+  const dot = characters.lastIndexOf('.');
+  const extension =
+    dot > 0 && characters.length - dot <= maxExtensionLength ? characters.slice(dot) : [];
+  let room = maxFileNameBytes - extension.reduce((sum, c) => sum + utf8Bytes(c), 0);
+  const stem: string[] = [];
+  for (const character of characters.slice(0, characters.length - extension.length)) {
+    if (stem.length + extension.length === maxFileNameLength || utf8Bytes(character) > room) break;
+    stem.push(character);
+    room -= utf8Bytes(character);
+  }
+  return [...stem, ...extension].join('');
 }
 
 /**
