@@ -9,7 +9,7 @@ import {
   play,
   type NativeEvent,
 } from '../../test-support/store-view-owner';
-import { engineDiedTwiceCode, repeatedEngineDeathMs } from './web-engine-deaths';
+import { engineDiedTwiceCode } from './web-engine-deaths';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test-support/fake-web-view'));
 jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
@@ -86,14 +86,14 @@ describe('a web engine that dies', () => {
     ['Android', rendererGone(productUrl), () => fakeWebView.mounts],
     ['iOS', contentProcessEnded, () => fakeWebView.commands.length],
   ])(
-    '%s: a second death within the window opens the offline alert instead of a loop',
+    '%s: a second death within 30 s (the boundary included) opens the offline alert instead of a loop',
     (_, death, attempts) => {
       const { heard, controller, onLoadError } = mountStoreViewOwner();
       play([death, finish({ url: productUrl })]);
       const afterFirst = attempts();
       heard.length = 0;
 
-      advance(repeatedEngineDeathMs);
+      advance(30_000);
       play([death]);
 
       expect(heard).toEqual(['error']);
@@ -108,11 +108,11 @@ describe('a web engine that dies', () => {
     },
   );
 
-  it('a death later than the window is brought back again', () => {
+  it('a death more than 30 s after the last is brought back again', () => {
     const { onLoadError } = mountStoreViewOwner();
     play([rendererGone(), finish({ url: basketUrl })]);
 
-    advance(repeatedEngineDeathMs + 1);
+    advance(30_001);
     play([rendererGone()]);
 
     expect(fakeWebView.mounts).toBe(3);
