@@ -86,6 +86,8 @@ it('closes at once when tapped', () => {
 
 it('pauses its countdown while a mouse pointer rests on it', () => {
   renderHost();
+  // Shown at a clock time other than 0, where adding the time it ran would look like subtracting it.
+  advance(1500);
   show();
   advance(4000);
 
