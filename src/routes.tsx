@@ -2,16 +2,7 @@ import type { ComponentType } from 'react';
 
 import { HomePage } from './pages/home-page';
 import { SplashScreen } from './pages/splash-page';
-import type { StackNavigation } from './stack-navigator';
-
-/** Route names and their (empty) parameters. */
-export type RouteParams = {
-  'splash-page': undefined;
-  'home-page': undefined;
-};
-
-export type RouteName = keyof RouteParams;
-export type AppNavigation = StackNavigation<RouteParams>;
+import type { RouteName } from './route-params';
 
 export const initialRoute: RouteName = 'splash-page';
 

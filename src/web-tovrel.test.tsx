@@ -14,7 +14,7 @@ import {
   vpnWarningLifeMs,
   vpnWarningTransitionMs,
 } from './component/notices/vpn-warning';
-import type { AppNavigation } from './routes';
+import type { AppNavigation } from './route-params';
 import { WebTovrel } from './web-tovrel';
 
 // The splash screen's connectivity check stays unanswered: the root is what these tests look at.

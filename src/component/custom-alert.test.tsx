@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Platform, Pressable, Text } from 'react-native';
 
-import type { AppNavigation } from '../routes';
+import type { AppNavigation } from '../route-params';
 import { CustomAlert } from './custom-alert';
 import { DialogHost, ScreensBehindDialogs } from './dialogs/dialog-host';
 import { createStackNavigator, useNavigation } from '../stack-navigator';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../routes';
+import type { ParamListBase, StackNavigation } from '../stack-navigator';
 import { brandColor, brandColorWithOpacity, colorScheme, textTheme } from '../theme';
 import { BackdropBlur } from './layout/backdrop-blur';
 import { CustomIcon } from './custom-icon';
@@ -103,7 +103,7 @@ export function CustomAlert({ onExit, onRetry }: CustomAlertProps) {
  * beside it (or the back request) close it without running either action.
  */
 CustomAlert.show = function show(
-  _context: AppNavigation,
+  _context: StackNavigation<ParamListBase>,
   dismissible: boolean,
   onExit: () => void,
   onRetry: () => void | Promise<void>,

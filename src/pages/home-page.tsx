@@ -13,7 +13,7 @@ import {
   useStoreViewOwnership,
 } from '../component/app-web-view/store-view-host';
 import { growIn, showVpnWarning, VpnWarningContent } from '../component/notices/vpn-warning';
-import type { AppNavigation } from '../routes';
+import type { AppNavigation } from '../route-params';
 import { useNavigation } from '../stack-navigator';
 import { brandColor } from '../theme';
 import { onBackRequest } from '../utils/back-requests';

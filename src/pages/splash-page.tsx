@@ -8,7 +8,7 @@ import { GlowingBorder } from '../component/splash/glowing-border';
 import { nativeDriver } from '../component/layout/native-driver';
 import { preloadStoreView } from '../component/app-web-view/store-view-host';
 import { scalableFontSize } from '../component/layout/scalable-font';
-import type { AppNavigation } from '../routes';
+import type { AppNavigation } from '../route-params';
 import { useNavigation } from '../stack-navigator';
 import { brandColor, fontFor } from '../theme';
 import type { ConnectionKind } from '../utils/connection-kind';
