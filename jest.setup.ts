@@ -21,3 +21,25 @@ jest.mock(
 (globalThis as { expo?: Record<string, unknown> }).expo ??= {};
 (globalThis as { expo: Record<string, unknown> }).expo.uuidv4 ??= () =>
   jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID();
+
+// React Native loads its components, its renderer and the renderer's helpers the first time a screen
+// uses them. On a cold transform cache that compiling (seconds on a busy machine) fell inside the first
+// test of each file and its 5 s limit; it happens here instead, with the rest of the set-up.
+const reactNative = require('react-native');
+for (const name of [
+  'findNodeHandle',
+  'AccessibilityInfo',
+  'Animated',
+  'BackHandler',
+  'Image',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'StatusBar',
+  'Text',
+  'View',
+]) {
+  void reactNative[name];
+}
+const rendererHelpers = require('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface');
+for (const name of Object.keys(rendererHelpers)) void rendererHelpers[name];
