@@ -58,11 +58,11 @@ async function advance(ms: number): Promise<void> {
 /** Starts the app and answers its connectivity request `answerAfterMs` later; the clock is then at the answer. */
 async function launch(answerAfterMs = 200) {
   const answer = fakeConnectivity.holdAnswers();
-  const root = render(<WebTovrel />);
+  const view = render(<WebTovrel />);
   await screen.findByTestId('splash-background'); // once the typeface has loaded
   await advance(answerAfterMs);
   await answer();
-  return root;
+  return view;
 }
 
 const storeView = () => screen.queryByTestId('fake-web-view');
