@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Easing, NativeModules, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomToast } from '../custom-toast';
@@ -61,6 +61,35 @@ it('shows the exit hint from the moment it is asked for until 2350 ms later', ()
 
   advance(2);
   expect(screen.queryByText(hintText)).not.toBeOnTheScreen();
+});
+
+it('fades in over 350 ms (ease-in) as it appears and out over 350 ms from 2000 ms on, on the native side', () => {
+  const { startAnimatingNode } = NativeModules.NativeAnimatedModule as {
+    startAnimatingNode: jest.Mock;
+  };
+  // React Native sends a timing animation as its frames, one per 1/60 s, plus the last.
+  const fades = () =>
+    startAnimatingNode.mock.calls
+      .map(([, , config]) => config)
+      .filter((config) => config.type === 'frames');
+  const easeIn = Easing.bezier(0.42, 0, 1, 1);
+  startAnimatingNode.mockClear();
+  renderHost();
+
+  show(<CustomToast />);
+  expect(fades()).toEqual([
+    expect.objectContaining({
+      toValue: 1,
+      frames: [...Array.from({ length: 21 }, (_, i) => easeIn(i / 21)), easeIn(1)],
+    }),
+  ]);
+
+  advance(1999);
+  expect(fades()).toHaveLength(1);
+  advance(1);
+  expect(fades()).toHaveLength(2);
+  expect(fades()[1]).toMatchObject({ toValue: 0 });
+  expect(fades()[1].frames).toHaveLength(22);
 });
 
 describe('hints asked for while one is on screen', () => {
