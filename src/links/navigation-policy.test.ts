@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { defaultInAppHosts } from '../../config/in-app-hosts';
 import {
+  decideFileDownload,
   decideNavigation,
   isStorePage,
   navigationRequestFrom,
@@ -203,6 +204,29 @@ describe('where a navigation of the store view leads', () => {
     // The library's own hand-off never runs: every address reaches the view's decision.
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('which files iOS reports (an attachment, a type the view cannot show) are downloaded', () => {
+  const download = { action: 'download' };
+  // prettier-ignore
+  it.each<[string, 'shop' | 'preview', string, object]>([
+    ["the store's invoice", 'shop', 'https://shop.example.ir/orders/1024/invoice.pdf', download],
+    ["the store's file on its default port", 'shop', 'https://shop.example.ir:443/catalog.zip', download],
+    ["a gateway's receipt", 'shop', 'https://sep.shaparak.ir/receipt/1024.pdf', download],
+    ["an intermediary's receipt", 'shop', 'https://payment.zarinpal.com/receipt.pdf', download],
+    ["an ad frame's file", 'shop', 'https://ads.example.net/prize.apk', refuse],
+    ['a look-alike of the store', 'shop', 'https://shop.example.ir.evil.example/invoice.pdf', refuse],
+    ['the store over plain http', 'shop', 'http://shop.example.ir/invoice.pdf', refuse],
+    ['the store with credentials', 'shop', 'https://x@shop.example.ir/invoice.pdf', refuse],
+    ['the store on another port', 'shop', 'https://shop.example.ir:8443/invoice.pdf', refuse],
+    ['this device', 'shop', 'http://127.0.0.1:5000/file.bin', refuse],
+    ['a data: address', 'shop', 'data:application/pdf;base64,JVBERi0=', refuse],
+    ["the preview store's invoice", 'preview', 'http://127.0.0.1:8080/invoice.pdf', download],
+    ["the demo gateway's file", 'preview', 'http://localhost:9091/receipt.pdf', download],
+    ['another port of this device', 'preview', 'http://127.0.0.1:9090/file.bin', refuse],
+  ])('%s (%s store): %s → %j', (_case, store, url, expected) => {
+    expect(decideFileDownload(url, store === 'shop' ? shop : preview)).toEqual(expected);
   });
 });
 

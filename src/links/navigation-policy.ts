@@ -162,6 +162,20 @@ export function decideNavigation(
   }
 }
 
+export type FileDownloadDecision = { action: 'download' } | { action: 'refuse' };
+
+/**
+ * Whether a file the web view will not show (an attachment, a type it cannot display) is fetched with
+ * the shopper's cookies and offered: only from the store's own origin or an in-app host. iOS reports
+ * such a response from any frame, without saying which (RNCWebViewImpl.m,
+ * decidePolicyForNavigationResponse); the page itself reaches another site's file only through a
+ * navigation already sent to the browser tab, so a file of another site comes from an inner frame (an ad,
+ * a widget) and goes nowhere, as a browser blocks a cross-origin frame's download that no tap started.
+ */
+export function decideFileDownload(url: string, hosts: StoreHosts): FileDownloadDecision {
+  return isInAppAddress(url, hosts) ? { action: 'download' } : refuse;
+}
+
 /** What react-native-webview reports about a navigation before it starts. */
 export type LibraryNavigationRequest = {
   url: string;

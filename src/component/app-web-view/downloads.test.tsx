@@ -54,6 +54,23 @@ describe('an invoice the store sends as an attachment (iOS)', () => {
     expect(onLoadError).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an ad frame', 'https://ads.example.net/prize.apk'],
+    ['a look-alike of the store', 'https://store.example.com.evil.example/invoice.pdf'],
+  ])(
+    "from another site (%s) is neither fetched with the shopper's cookies nor offered",
+    async (_, downloadUrl) => {
+      const { onLoadError } = mountStoreViewOwner();
+
+      play([['fileDownload', { downloadUrl }]]);
+      await settle();
+
+      expect(downloadAndShare).not.toHaveBeenCalled();
+      expect(Alert.alert).not.toHaveBeenCalled();
+      expect(onLoadError).not.toHaveBeenCalled();
+    },
+  );
+
   it('that fails to download says so plainly, never with the offline alert', async () => {
     jest
       .mocked(downloadAndShare)

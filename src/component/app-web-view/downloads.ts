@@ -2,10 +2,11 @@ import { useCallback, type RefObject } from 'react';
 import { Alert } from 'react-native';
 import type { FileDownloadEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { isHttpAddress } from '../../links/web-address';
+import { decideFileDownload } from '../../links/navigation-policy';
 import { downloadAndShare, saveAndShare } from '../../utils/file-share';
 import { launchSecret } from '../../utils/launch-secret';
 import { pageDownloadScriptFor, readPageDownload } from './page-downloads';
+import { storeHostsOf } from './shared';
 import type { AppWebViewProps } from './types';
 
 /** The download manager's notices on Android (RNCWebViewModuleImpl.downloadFile and its permission check). */
@@ -30,16 +31,17 @@ export function useDownloads(
   report: (loading: boolean) => void,
 ) {
   // iOS: a response the view does not show (an attachment, a type it cannot display) is cancelled and
-  // reported here (RNCWebViewImpl, decidePolicyForNavigationResponse). The app fetches it and offers it.
+  // reported here (RNCWebViewImpl, decidePolicyForNavigationResponse), from any frame. The app fetches
+  // and offers the store's and the in-app hosts' files only (decideFileDownload).
   const onFileDownload = useCallback(
     ({ nativeEvent }: FileDownloadEvent) => {
       // The navigation that became a download ends here, without a "finish" or an error.
       report(false);
       const address = nativeEvent.downloadUrl;
-      if (!isHttpAddress(address)) return;
+      if (decideFileDownload(address, storeHostsOf(latest.current)).action !== 'download') return;
       downloadAndShare(address).catch(tellDownloadFailed);
     },
-    [report],
+    [latest, report],
   );
 
   // The one message a page may send: a file it made itself (see page-downloads.ts).
