@@ -30,6 +30,9 @@ async function report(kind: ConnectionKind) {
 }
 
 const overlay = () => screen.queryByTestId('custom-loading');
+// The alert hides the page from assistive technology, not from the eye: behind it, query everything.
+const overlayBehindAlert = () =>
+  screen.queryByTestId('custom-loading', { includeHiddenElements: true });
 
 let back: ReturnType<typeof captureHardwareBack>;
 let user: ReturnType<typeof userEvent.setup>;
@@ -74,10 +77,12 @@ describe('loading overlay', () => {
   ])('a failed load clears it and opens the alert, with %s', async (_name, order) => {
     await openHomePage();
     for (const event of order) {
-      if (event === 'error') store.failed();
-      else store.loading(false);
+      if (event === 'error') {
+        store.failed();
+        expect(overlayBehindAlert()).not.toBeOnTheScreen();
+      } else store.loading(false);
     }
-    expect(overlay()).not.toBeOnTheScreen();
+    expect(overlayBehindAlert()).not.toBeOnTheScreen();
     expect(screen.getAllByText(alertTitle)).toHaveLength(1);
   });
 });

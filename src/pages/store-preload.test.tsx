@@ -69,6 +69,9 @@ const storeView = () => screen.queryByTestId('fake-web-view');
 const hiddenStoreView = () =>
   screen.queryByTestId('fake-web-view', { includeHiddenElements: true });
 const overlay = () => screen.queryByTestId('custom-loading');
+// The alert hides the page from assistive technology, not from the eye: behind it, query everything.
+const overlayBehindAlert = () =>
+  screen.queryByTestId('custom-loading', { includeHiddenElements: true });
 const splashLabel = () => screen.queryByText(label, { exact: false });
 
 /** The hold after the answer: 3 s until the home page replaces the splash screen. */
@@ -275,6 +278,20 @@ describe('the reveal', () => {
     await advance(1);
     expect(splashLabel()).not.toBeOnTheScreen();
     expect(screen.getAllByText(alertTitle)).toHaveLength(1);
+    expect(overlayBehindAlert()).not.toBeOnTheScreen();
+  });
+
+  it('shows no alert at the reveal for a failure during the hold that a later load made good', async () => {
+    await launch();
+    await advance(500);
+    fakeWebView.emit('loadingError', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    fakeWebView.emit('loadingStart', { loading: true, url: storeHome });
+    fakeWebView.emit('loadingFinish', { loading: false, url: storeHome });
+
+    await advance(revealAfterMs - 500);
+    expect(splashLabel()).not.toBeOnTheScreen();
+    expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
+    expect(storeView()).toBeVisible();
     expect(overlay()).not.toBeOnTheScreen();
   });
 
