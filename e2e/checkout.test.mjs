@@ -9,6 +9,7 @@ import { offStoreReviewUrl } from '../tools/demo-store/pages.mjs';
 import {
   browserPerFile,
   newPhonePage,
+  pressBrowserBack,
   previewAddresses,
   saveScreenshot,
   storeShown,
@@ -18,6 +19,7 @@ const { isLoopbackHost } = storeUrlConfig;
 const { appUrl, storeUrl, gatewayOrigin } = previewAddresses();
 
 const alertTitle = 'شما آفلاین هستید';
+const exitHintText = 'برای خروج دوبار کلیک کنید';
 
 const browser = browserPerFile();
 
@@ -96,6 +98,45 @@ describe('the checkout in the store view', () => {
       'the form reached the gateway',
     );
   });
+
+  // The phone's back after paying: the gateway's page was its answer to the posted order, which neither
+  // a phone nor a browser shows again without posting it once more; back goes past it to the checkout.
+  for (const [name, back] of [
+    ["the browser's Back button", pressBrowserBack],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+  ]) {
+    test(`after paying, ${name} goes back past the gateway to the checkout, then home, with no alert (screenshot: checkout-back-*)`, async (t) => {
+      const { page, store } = await openStore(t);
+      await store.getByTestId('link-checkout').click();
+      await store.getByTestId('checkout-title').waitFor();
+      await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+      await store.getByTestId('checkout-pay').click();
+      const gateway = page.frameLocator('iframe');
+      await gateway.getByTestId('gateway-pay').waitFor();
+      await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+      await gateway.getByTestId('gateway-pay').click();
+      await store.getByTestId('payment-received-title').waitFor();
+      await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+
+      const since = await mark(page);
+      await back(page);
+      await store.getByTestId('checkout-title').waitFor();
+      await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+      assert.equal(await framePath(page), '/checkout');
+      await page.waitForTimeout(500);
+      assert.ok(!(await reportsSince(page, since)).includes('error'), 'no failed load');
+      assert.equal(await page.getByText(alertTitle).count(), 0, 'no offline alert');
+      assert.equal(await page.getByText(exitHintText).count(), 0, 'no exit hint');
+      await saveScreenshot(page, `checkout-back-${name === 'Escape' ? 'escape' : 'browser'}`);
+
+      await back(page);
+      await store.getByTestId('home-title').waitFor();
+      assert.equal(await framePath(page), '/');
+      await back(page);
+      await page.getByText(exitHintText).waitFor({ timeout: 2000 });
+      assert.equal(await page.getByText(alertTitle).count(), 0, 'no offline alert');
+    });
+  }
 
   test('the gateway sends shoppers back to the store only', async () => {
     const pay = (callback) =>

@@ -7,6 +7,7 @@ import {
   createRefreshController,
   type AppWebViewProps,
   type RefreshController,
+  type WebViewController,
 } from './';
 import { launchSecret } from '../../utils/launch-secret';
 import { pageDownloadScriptFor } from './page-downloads';
@@ -413,6 +414,62 @@ function mountWithRefreshRoutine({ firstPageLoaded = true } = {}) {
   owner = mountStoreViewOwner({ refreshController }, { firstPageLoaded });
   return { ...owner, routine, refreshController };
 }
+
+describe('back onto the page a posted form was answered with (the gateway, after paying)', () => {
+  const paidPage = `${storeUrl}payment-received?order=1045`;
+  const gatewayPage = 'https://sep.shaparak.ir/OnlinePG/OnlinePG';
+  // Android's web view does not post the form again and reports the page as a cache miss.
+  const notSentAgain: NativeEvent = [
+    'loadingError',
+    { url: gatewayPage, code: -1, description: 'net::ERR_CACHE_MISS', canGoBack: true },
+  ];
+  const onto = (url: string): NativeEvent[] => [
+    start(true, { url, canGoBack: true }),
+    finish(false, { url, canGoBack: true }),
+  ];
+
+  function mountPaid(platform: 'android' | 'ios' = 'android') {
+    jest.replaceProperty(Platform, 'OS', platform);
+    const owner = mountStoreViewOwner({ inAppHosts: ['*.shaparak.ir'] });
+    play(onto(paidPage));
+    owner.heard.length = 0;
+    return owner;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('on Android, steps back past it to the page before, with no load error', async () => {
+    const { controller, heard, onLoadError } = mountPaid();
+    await act(() => controller.goBack());
+    // Android's error path: a "finish" first, then the error.
+    play([start(true, { url: gatewayPage, canGoBack: true }), notSentAgain]);
+    expect(onLoadError).not.toHaveBeenCalled();
+    expect(fakeWebView.commands).toEqual(['goBack', 'goBack']);
+
+    play(onto(`${storeUrl}checkout`));
+    expect(heard).not.toContain('error');
+    expect(heard.at(-1)).toBe('false');
+    expect(screen.queryByText('overlay')).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, (controller: WebViewController) => Promise<void>]>([
+    ['a page opened by the app', (controller) => controller.loadUrl(gatewayPage)],
+    ['a reload', (controller) => controller.reload()],
+    [
+      'a link tapped after going back',
+      async (controller) => {
+        await controller.goBack();
+        play(onto(`${storeUrl}checkout`));
+        fakeWebView.navigate(gatewayPage, {});
+      },
+    ],
+  ])('is a load error when no step back led there: %s', async (_case, lead) => {
+    const { controller, onLoadError } = mountPaid();
+    await act(() => lead(controller));
+    play([start(true, { url: gatewayPage, canGoBack: true }), notSentAgain]);
+    expect(onLoadError).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('pull to refresh on Android: a refresh control around the view', () => {
   asOn('android');

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -39,12 +39,14 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const { report, newNavigation } = loads;
 
   const canGoBackRef = useRef(false);
+  const steppingBackRef = useRef(false);
   const shownUrlRef = useRef(url);
 
   const pages = usePageSources(latest, url);
   const page = {
     shownUrlRef,
     canGoBackRef,
+    steppingBackRef,
     startNewView: pages.startNewView,
     backToTop: pull.backToTop,
   };
@@ -55,6 +57,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const controller = useMemo<WebViewController>(
     () => ({
       async reload() {
+        steppingBackRef.current = false;
         newNavigation();
         if (takePulledReload()) return;
         if (engineGoneRef.current) {
@@ -64,10 +67,12 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
       },
       canGoBack: async () => canGoBackRef.current,
       async goBack() {
+        steppingBackRef.current = true;
         newNavigation();
         webView.current?.goBack();
       },
       async loadUrl(address) {
+        steppingBackRef.current = false;
         newNavigation();
         // A view whose engine is gone loads nothing more: a new one opens the page.
         if (engineGoneRef.current) {
@@ -87,7 +92,12 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
 
   const deaths = useEngineDeaths(page, revival, loads, controller, reloadView);
   const downloads = useDownloads(latest, report);
-  const gate = useNavigationGate(latest, webView, newNavigation);
+  const startsNavigation = useCallback(() => {
+    // A page's own navigation (a link, a form) is no step back.
+    steppingBackRef.current = false;
+    newNavigation();
+  }, [newNavigation]);
+  const gate = useNavigationGate(latest, webView, startsNavigation);
   const reports = useNativeLoadReports(page, loads, gate, webView, controller);
 
   return pull.renderArea(

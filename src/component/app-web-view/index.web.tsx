@@ -110,6 +110,15 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const watchRef = useRef<(inner: Window) => void>(() => {});
   /** The frame shows a page of another origin (an in-app host), reached from one of the store's pages. */
   const onOtherOrigin = useRef(false);
+  /**
+   * The store's page on screen came right after a page of another origin (the gateway sent the shopper
+   * back): its own history starts with it, yet the view's goes on before it.
+   */
+  const afterOtherOrigin = useRef(false);
+  /** Whether the view went to another origin by posting a form (the checkout's order to the gateway). */
+  const postedToOtherOrigin = useRef(false);
+  /** The tab's history length at the last page the frame showed: a new page grows it, Back does not. */
+  const historyLength = useRef(0);
 
   /** Carries out a decision that keeps the view where it is. */
   const turnAway = useCallback(
@@ -137,7 +146,11 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   );
 
   // A browser tells when a page starts and stops loading: its reports always count.
-  const { report, fail: failed } = useLoadReports(latest, {
+  const {
+    loading,
+    report,
+    fail: failed,
+  } = useLoadReports(latest, {
     letGoOfLateReports: false,
     onReported: (value) => record({ type: 'loading', value }),
     onUsable() {
@@ -158,13 +171,14 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         else inner.location.replace(failedAddress.current);
       },
       async canGoBack() {
-        if (onOtherOrigin.current) return true;
+        if (onOtherOrigin.current || afterOtherOrigin.current) return true;
         return openWindow(frame.current)?.navigation?.canGoBack ?? false;
       },
       async goBack() {
-        // A page of another origin keeps its history to itself; the tab's joint history steps back in it.
-        if (onOtherOrigin.current) window.history.back();
-        else openWindow(frame.current)?.history.back();
+        // The tab's joint history steps back in the frame, as the browser's Back button does. (A page of
+        // another origin keeps its history to itself; and in Chromium a step started by the store's page
+        // onto the gateway's page ended on the store's page again once the app stepped past the gateway.)
+        window.history.back();
       },
       async loadUrl(address) {
         const inner = frame.current?.contentWindow;
@@ -200,6 +214,9 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
             return;
           }
           destination.current = event.destination.url;
+          if (originOf(event.destination.url) !== window.location.origin) {
+            postedToOtherOrigin.current = event.formData !== null;
+          }
           report(true);
         });
       } else {
@@ -259,12 +276,23 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
 
   const onLoad = useCallback(() => {
     const inner = openWindow(frame.current);
+    const grew = window.history.length !== historyLength.current;
+    historyLength.current = window.history.length;
     if (inner?.location.href === 'about:blank') {
       // The stand-in for a failed page, already reported.
       watch(inner);
       return;
     }
     if (!inner) {
+      // A step back (or forward) through the history onto the page the gateway answered the posted order
+      // with, unseen by the app: the browser would have to post the order again to show it, and shows its
+      // error page instead. The phone does not post a payment again either: the view steps past it.
+      if (!grew && !loading.current && postedToOtherOrigin.current) {
+        onOtherOrigin.current = false;
+        report(true);
+        window.history.back();
+        return;
+      }
       const address = destination.current;
       const fail = () => {
         onOtherOrigin.current = false;
@@ -289,12 +317,13 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
       });
       return;
     }
+    afterOtherOrigin.current = onOtherOrigin.current;
     onOtherOrigin.current = false;
     failedAddress.current = null;
     destination.current = inner.location.href;
     watch(inner);
     report(false);
-  }, [controller, failed, latest, report, watch]);
+  }, [controller, failed, latest, loading, report, watch]);
 
   return (
     <View style={styles.fill}>

@@ -18,7 +18,15 @@ export type NativePageState = {
   shownUrlRef: RefObject<string>;
   /** Whether the view's history has an earlier page. */
   canGoBackRef: RefObject<boolean>;
+  /** The app stepped back through the history, and no other navigation has started since. */
+  steppingBackRef: RefObject<boolean>;
 };
+
+/**
+ * Android's web view does not send a form again to show its answer (RNCWebViewClient has no
+ * onFormResubmission, so the platform's default declines) and reports the page as a cache miss.
+ */
+const formNotSentAgain = 'net::ERR_CACHE_MISS';
 
 /**
  * The library's load events, read into the owner's load reports. They differ by platform (see
@@ -26,7 +34,7 @@ export type NativePageState = {
  * `onLoadError`.
  */
 export function useNativeLoadReports(
-  { shownUrlRef, canGoBackRef }: NativePageState,
+  { shownUrlRef, canGoBackRef, steppingBackRef }: NativePageState,
   { report, fail }: LoadReports,
   gate: NavigationGate,
   webView: RefObject<WebView | null>,
@@ -69,9 +77,21 @@ export function useNativeLoadReports(
         if (Platform.OS === 'android' && nativeEvent.canGoBack) webView.current?.goBack();
         return;
       }
+      // Back onto the page a posted form was answered with (the gateway's, after paying): a browser would
+      // ask to post the order again; the app never does, and steps past it, as declining would.
+      if (
+        Platform.OS === 'android' &&
+        steppingBackRef.current &&
+        nativeEvent.description === formNotSentAgain &&
+        nativeEvent.canGoBack
+      ) {
+        event.preventDefault?.();
+        webView.current?.goBack();
+        return;
+      }
       fail(controller, nativeEvent.url, nativeEvent.code, nativeEvent.description);
     },
-    [controller, fail, gate, report, webView],
+    [controller, fail, gate, report, steppingBackRef, webView],
   );
 
   return { onNavigationStateChange, onLoadProgress, onError };
