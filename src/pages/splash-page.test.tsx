@@ -112,6 +112,10 @@ describe('SplashScreen', () => {
       expect(screen.getByText('home')).toBeOnTheScreen();
       expect(splashLabel()).not.toBeOnTheScreen();
       expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
+      // Replaced, not kept hidden beneath the home page.
+      expect(
+        screen.queryByTestId('splash-background', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen();
 
       back.pressBack();
       expect(screen.getByText('home')).toBeOnTheScreen();

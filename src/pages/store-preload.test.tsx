@@ -220,6 +220,18 @@ describe("opening the app again before the old root has gone (Android posts the 
     expect(overlay()).not.toBeOnTheScreen();
   });
 
+  it('an app closed during the hold leaves nothing running: opened again offline, no store view loads', async () => {
+    const first = await launch();
+    await advance(100);
+    first.unmount();
+
+    fakeConnectivity.kind = 'none';
+    await launch();
+    await advance(revealAfterMs);
+    expect(screen.getByText(alertTitle)).toBeOnTheScreen();
+    expect(hiddenStoreView()).not.toBeOnTheScreen();
+  });
+
   it("the new root's offline alert stays when the old root goes", async () => {
     const first = await launchAndLeaveEverythingUp();
     fakeConnectivity.kind = 'none';
