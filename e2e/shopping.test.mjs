@@ -24,6 +24,7 @@ const secret = '9c4e1f7a-6b2d-4e8f-a1c3-5d7e9f0b2a4c';
 const { appUrl, origin } = previewAddresses();
 
 const alertTitle = 'شما آفلاین هستید';
+const downloadFailedText = 'دریافت فایل انجام نشد. لطفا دوباره تلاش کنید.';
 /** src/component/app-web-view/page-usable.ts: a load counts as done this long after it began. */
 const pageUsableAfterMs = 8000;
 const receiptPicture = resolve(projectRoot, 'assets/images/logo.png');
@@ -144,6 +145,23 @@ describe('the invoice', () => {
       await expectNoAlert(page);
     });
   }
+});
+
+test("a download that failed is told in one of the app's own notices, right to left, and goes (screenshot: download-failed)", async (t) => {
+  const { page } = await openApp(t);
+  // A browser saves the store's files itself; the preview build tells of a failure as a phone does.
+  await page.evaluate(() => window.__webTovrelTellDownloadFailed());
+  const notice = page.getByText(downloadFailedText);
+  await notice.waitFor();
+  assert.equal(await notice.evaluate((el) => getComputedStyle(el).direction), 'rtl');
+  // Fully faded in, on the card of the exit hint, above the bottom edge.
+  await page.waitForTimeout(400);
+  await saveScreenshot(page, 'download-failed');
+  const box = await notice.boundingBox();
+  const { height } = page.viewportSize();
+  assert.ok(box.y > height / 2, `at the bottom: ${box.y} of ${height}`);
+  await expectNoAlert(page);
+  await notice.waitFor({ state: 'detached', timeout: 3000 });
 });
 
 test('a page whose last picture never arrives is usable once the fixed time is over', async (t) => {

@@ -3,11 +3,18 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor, fontFor } from '../theme';
 import { announceNotice } from '../utils/screen-reader';
-import { CustomIcon } from './custom-icon';
+import { CustomIcon, type IconAssetPath } from './custom-icon';
 import { scalableFontSize } from './layout/scalable-font';
 import { rightToLeftText } from './layout/right-to-left-text';
 
 export type CustomToastProps = Record<string, never>;
+
+export type ToastCardProps = {
+  /** The icon at the start of the line (`CustomIcon`). */
+  assetPath: IconAssetPath;
+  /** The Persian text, read out as the card appears. */
+  text: string;
+};
 
 const cardRadius = 15;
 const glowOffsetY = 2;
@@ -21,12 +28,17 @@ const hintText = 'برای خروج دوبار کلیک کنید';
 
 /** The exit hint's content: a white card that glows in the brand colour. */
 export function CustomToast() {
-  useEffect(() => announceNotice(hintText), []);
+  return <ToastCard assetPath="gif/cross.gif" text={hintText} />;
+}
+
+/** The card of the notices the exit hint's presenter shows: an icon and one right-to-left text. */
+export function ToastCard({ assetPath, text }: ToastCardProps) {
+  useEffect(() => announceNotice(text), [text]);
   return (
     <View style={styles.card}>
-      <CustomIcon assetPath="gif/cross.gif" />
+      <CustomIcon assetPath={assetPath} />
       <Text style={styles.text} maxFontSizeMultiplier={maxFontScale}>
-        {hintText}
+        {text}
       </Text>
     </View>
   );

@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { downloadAndShare, saveAndShare } from '../../utils/file-share';
 import { launchSecret } from '../../utils/launch-secret';
+import { ExitHintHost } from '../notices/exit-hint';
 import { pageDownloadKind } from './page-downloads';
 import { fakeWebView } from '../../test-support/fake-web-view';
 import { mountStoreViewOwner, ownerStoreUrl, play } from '../../test-support/store-view-owner';
@@ -20,9 +21,32 @@ function pageMessage(url: string, data: unknown) {
   play([['message', { url, data: typeof data === 'string' ? data : JSON.stringify(data) }]]);
 }
 
-/** Lets the download's promise chain (the file, then the alert on failure) run. */
+const failureNotice = 'دریافت فایل انجام نشد. لطفا دوباره تلاش کنید.';
+
+/** The owner, and the notices' host of the app root (queried through `screen`). */
+function mountWithNotices() {
+  const owner = mountStoreViewOwner();
+  render(<ExitHintHost />);
+  return owner;
+}
+
+/** The failure is told in one of the app's own notices, right to left, gone after 2 s and a 350 ms fade. */
+function expectFailureNotice() {
+  const notice = screen.getByText(failureNotice);
+  expect(notice).toHaveStyle({ direction: 'rtl', writingDirection: 'rtl' });
+  expect(screen.getByTestId('gif/error.gif', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(Alert.alert).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(2349));
+  expect(screen.getByText(failureNotice)).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByText(failureNotice)).not.toBeOnTheScreen();
+}
+
+/** Lets the download's promise chain (the file, then the notice on failure) run. */
 async function settle() {
-  for (let step = 0; step < 3; step++) await Promise.resolve();
+  await act(async () => {
+    for (let step = 0; step < 3; step++) await Promise.resolve();
+  });
 }
 
 beforeEach(() => {
@@ -75,12 +99,12 @@ describe('an invoice the store sends as an attachment (iOS)', () => {
     jest
       .mocked(downloadAndShare)
       .mockRejectedValue(new Error('The Internet connection appears to be offline.'));
-    const { onLoadError } = mountStoreViewOwner();
+    const { onLoadError } = mountWithNotices();
 
     play([['fileDownload', { downloadUrl: invoiceUrl }]]);
     await settle();
 
-    expect(Alert.alert).toHaveBeenCalledWith('دریافت فایل انجام نشد', 'لطفا دوباره تلاش کنید.');
+    expectFailureNotice();
     expect(onLoadError).not.toHaveBeenCalled();
   });
 });
@@ -147,7 +171,7 @@ describe('a file the page made itself (blob: or data:)', () => {
 
   it('that cannot be saved says so', async () => {
     jest.mocked(saveAndShare).mockRejectedValue(new Error('No space left on device'));
-    mountStoreViewOwner();
+    mountWithNotices();
 
     pageMessage(ownerStoreUrl, {
       kind: pageDownloadKind,
@@ -158,7 +182,7 @@ describe('a file the page made itself (blob: or data:)', () => {
     });
     await settle();
 
-    expect(Alert.alert).toHaveBeenCalledWith('دریافت فایل انجام نشد', 'لطفا دوباره تلاش کنید.');
+    expectFailureNotice();
   });
 });
 

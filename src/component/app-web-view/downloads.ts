@@ -1,10 +1,10 @@
 import { useCallback, type RefObject } from 'react';
-import { Alert } from 'react-native';
 import type { FileDownloadEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { decideFileDownload } from '../../links/navigation-policy';
 import { downloadAndShare, saveAndShare } from '../../utils/file-share';
 import { launchSecret } from '../../utils/launch-secret';
+import { tellDownloadFailed } from '../notices/download-failed-notice';
 import { pageDownloadScriptFor, readPageDownload } from './page-downloads';
 import { storeHostsOf } from './shared';
 import type { AppWebViewProps } from './types';
@@ -12,11 +12,6 @@ import type { AppWebViewProps } from './types';
 /** The download manager's notices on Android (RNCWebViewModuleImpl.downloadFile and its permission check). */
 const downloadingMessage = 'در حال دریافت فایل';
 const lackPermissionToDownloadMessage = 'برای دریافت فایل، اجازهٔ ذخیره در حافظهٔ گوشی لازم است.';
-
-/** A file the app could not fetch or save: said plainly, never as the offline alert. */
-function tellDownloadFailed() {
-  Alert.alert('دریافت فایل انجام نشد', 'لطفا دوباره تلاش کنید.');
-}
 
 /** The script of every top-frame document, with this launch's secret (made once, not per render). */
 const pageScript = pageDownloadScriptFor(launchSecret);

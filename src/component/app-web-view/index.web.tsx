@@ -17,6 +17,7 @@ import {
   useLoadReports,
 } from './shared';
 import type { AppWebViewProps, WebViewController } from './types';
+import { tellDownloadFailed } from '../notices/download-failed-notice';
 
 // The view's contract, the same on every platform.
 export * from './types';
@@ -39,10 +40,16 @@ declare global {
     __webTovrelEvents?: (PreviewEvent & { at: number })[];
     /** Preview builds only: the store view's controller, for the browser tests. */
     __webTovrelStoreView?: WebViewController;
+    /**
+     * Preview builds only: tells of a failed download as a phone does (a browser fetches and saves the
+     * store's files itself, so the preview never fails one).
+     */
+    __webTovrelTellDownloadFailed?: () => void;
   }
 }
 
 const previewTools = process.env.EXPO_PUBLIC_PREVIEW_TOOLS === '1';
+if (previewTools) window.__webTovrelTellDownloadFailed = tellDownloadFailed;
 
 function record(event: PreviewEvent) {
   if (previewTools) (window.__webTovrelEvents ??= []).push({ ...event, at: Date.now() });
