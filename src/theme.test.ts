@@ -1,6 +1,13 @@
 import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 
-import { brandColor, brandColorArgb, colorScheme, textTheme, type ColorRole } from './theme';
+import {
+  brandColor,
+  brandColorArgb,
+  brandColorWithOpacity,
+  colorScheme,
+  textTheme,
+  type ColorRole,
+} from './theme';
 
 describe('theme', () => {
   it('holds the Material 3 tonal-spot light scheme that the brand colour seeds', () => {
@@ -10,11 +17,29 @@ describe('theme', () => {
     );
     expect(colorScheme).toEqual(derived);
     expect(brandColor).toBe('#d02256');
+    expect(brandColorArgb).toBe(0xffd02256);
     expect(colorScheme).toMatchObject({
       primary: '#8e4955',
       surface: '#fff8f7',
       onPrimary: '#ffffff',
     });
+  });
+
+  it("takes the brand colour from the store's identity", () => {
+    jest.isolateModules(() => {
+      jest.doMock('../config/store-identity', () => ({
+        ...jest.requireActual('../config/store-identity'),
+        brandColor: '#1565c0',
+      }));
+      const theme = jest.requireActual<typeof import('./theme')>('./theme');
+      expect(theme.brandColor).toBe('#1565c0');
+      expect(theme.brandColorArgb).toBe(0xff1565c0);
+      expect(theme.brandColorWithOpacity(0.5)).toBe('rgba(21, 101, 192, 0.5)');
+    });
+  });
+
+  it('gives the brand colour at an opacity as rgba()', () => {
+    expect(brandColorWithOpacity(0.3)).toBe('rgba(208, 34, 86, 0.3)');
   });
 
   it.each([

@@ -1,12 +1,18 @@
 import type { TextStyle } from 'react-native';
 
-/** The store's accent colour, 0xFFD02256 as ARGB. */
-export const brandColorArgb = 0xffd02256;
-export const brandColor = '#d02256';
+import { brandColor } from '../config/store-identity';
+
+/** The store's accent colour (config/store-identity.js), #rrggbb. */
+export { brandColor };
+
+const brandRgb = Number.parseInt(brandColor.slice(1), 16);
+
+/** `brandColor` as opaque ARGB (0xFFD02256 for the Tovrel store). */
+export const brandColorArgb = (0xff000000 | brandRgb) >>> 0;
 
 /** `brandColor` at the given opacity (0..1), as a CSS-style rgba() string. */
 export function brandColorWithOpacity(opacity: number): string {
-  return `rgba(208, 34, 86, ${opacity})`;
+  return `rgba(${(brandRgb >> 16) & 255}, ${(brandRgb >> 8) & 255}, ${brandRgb & 255}, ${opacity})`;
 }
 
 export const fontFamily = 'Vazir';
@@ -19,7 +25,8 @@ export const boldFontFamily = 'Vazir-Bold';
 /**
  * The Material 3 dynamic-colour scheme of the brand colour (tonal spot, light, standard contrast), as
  * @material/material-color-utilities derives it. Kept as a table so the app does not ship the colour
- * science library; theme.test.ts derives it again with the library and fails on any difference.
+ * science library; theme.test.ts derives it again with the library and fails on any difference (a new
+ * brand colour: its failure shows the table to put here).
  */
 export const colorScheme = {
   primary: '#8e4955',

@@ -2,6 +2,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { labelPill } from '../../config/label-pill';
+import { storeLabel } from '../../config/store-identity';
+
 import { CustomAlert } from '../component/custom-alert';
 import { closeTopmostRoute } from '../component/dialogs/dialog-host';
 import { GlowingBorder } from '../component/splash/glowing-border';
@@ -30,15 +33,15 @@ const systemBarsColor = '#ffffff';
 const bandHeight = 200;
 const logoWidth = 300;
 const logoHeight = 120;
-const labelWidth = 250;
-const labelHeight = 50;
-const labelRadius = 15;
-const labelTextSize = 16;
-/**
- * The label's box keeps its size (the glow around it is drawn for it): its text grows with the phone's text
- * size only as far as it still fits on one line (about 237 of the box's 250 at 1.3 times).
- */
-const labelMaxFontScale = 1.3;
+// The label's pill (config/label-pill.js): its glow is drawn for this size, and its text grows with the
+// phone's text size only as far as it still fits on one line (node tools/make-assets.mjs checks it).
+const {
+  width: labelWidth,
+  height: labelHeight,
+  radius: labelRadius,
+  textSize: labelTextSize,
+  maxTextScale: labelMaxFontScale,
+} = labelPill;
 /** The glowing border's outer edge above the bottom of the screen. */
 const borderBottom = 70;
 
@@ -148,7 +151,7 @@ export function SplashScreen() {
                 role="heading"
                 maxFontSizeMultiplier={labelMaxFontScale}
               >
-                {'فروشگاه اینترنتی پوشاک تورل '}
+                {storeLabel}
               </Text>
             </View>
           </GlowingBorder>

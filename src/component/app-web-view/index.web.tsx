@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { storeLabel } from '../../../config/store-identity';
 import {
   decideNavigation,
   isInAppAddress,
@@ -335,13 +336,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   return (
     <View style={styles.fill}>
       {/* Its name for screen readers: the store it shows. */}
-      <iframe
-        ref={frame}
-        src={url}
-        onLoad={onLoad}
-        style={frameStyle}
-        title="فروشگاه اینترنتی پوشاک تورل"
-      />
+      <iframe ref={frame} src={url} onLoad={onLoad} style={frameStyle} title={storeLabel.trim()} />
     </View>
   );
 });

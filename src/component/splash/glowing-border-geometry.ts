@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { labelGlow, labelPill } from '../../../config/label-pill';
 import { brandColor } from '../../theme';
 
 export type GlowingBorderProps = {
@@ -7,13 +8,14 @@ export type GlowingBorderProps = {
   children: ReactNode;
 };
 
-export const contentWidth = 250;
-export const contentHeight = 50;
+// The label's pill and its glow, by the numbers the asset generator draws the glow images with.
+export const contentWidth = labelPill.width;
+export const contentHeight = labelPill.height;
 /** Room left on every side of the content for the ring and its glow. */
-export const room = 36;
-export const ringWidth = 2;
-export const cornerRadius = 15;
-export const glowSigma = 10;
+export const room = labelGlow.room;
+export const ringWidth = labelGlow.stroke;
+export const cornerRadius = labelPill.radius;
+export const glowSigma = labelGlow.blur;
 
 export const frameWidth = contentWidth + 2 * room;
 export const frameHeight = contentHeight + 2 * room;
