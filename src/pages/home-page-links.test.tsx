@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { fakeConnectivity } from '../test-support/fake-connectivity';
 import { captureHardwareBack } from '../test-support/hardware-back';
+import { openInBrowserTab } from '../utils/browser-tab';
+import { openExternalLink } from '../utils/external-links';
 import type { IncomingLinkSource } from '../utils/incoming-link-source';
 import type { IncomingLinks } from '../links/incoming-links';
 import { fakeStoreBrowser } from '../test-support/fake-store-browser';
@@ -13,6 +15,8 @@ let mockNow = 0;
 jest.mock('../utils/clock', () => ({ nowMicros: () => mockNow }));
 
 jest.mock('../utils/connectivity', () => jest.requireActual('../test-support/fake-connectivity'));
+jest.mock('../utils/external-links', () => ({ openExternalLink: jest.fn(async () => {}) }));
+jest.mock('../utils/browser-tab', () => ({ openInBrowserTab: jest.fn(async () => {}) }));
 
 const home = 'https://store.example.com/';
 const product = 'https://store.example.com/products/linen-shirt';
@@ -133,6 +137,40 @@ describe('a link that starts the app', () => {
     await store.linkArrives(product);
     await openHomePage();
     expect(shownPage()).toHaveTextContent(product);
+  });
+});
+
+describe('a link of the page that the store view does not load', () => {
+  beforeEach(() => {
+    jest.mocked(openExternalLink).mockClear();
+    jest.mocked(openInBrowserTab).mockClear();
+  });
+
+  it('of another app goes to the system with its web fallback; the page stays', async () => {
+    await launch(null);
+    await openHomePage();
+    store.loaded();
+
+    fakeStoreBrowser.tapsOtherAppLink('tg://resolve?domain=tovrel', 'https://t.me/tovrel');
+
+    expect(openExternalLink).toHaveBeenCalledWith(
+      'tg://resolve?domain=tovrel',
+      'https://t.me/tovrel',
+    );
+    expect(openInBrowserTab).not.toHaveBeenCalled();
+    expect(shownPage()).toHaveTextContent(home);
+  });
+
+  it('of another site opens in a browser tab; the page stays', async () => {
+    await launch(null);
+    await openHomePage();
+    store.loaded();
+
+    fakeStoreBrowser.tapsOtherSiteLink('https://reviews.example.com/scarf');
+
+    expect(openInBrowserTab).toHaveBeenCalledWith('https://reviews.example.com/scarf');
+    expect(openExternalLink).not.toHaveBeenCalled();
+    expect(shownPage()).toHaveTextContent(home);
   });
 });
 

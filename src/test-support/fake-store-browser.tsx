@@ -75,6 +75,18 @@ export const fakeStoreBrowser = {
       current().props.onLoadError(controller, current().page, -2, 'net::ERR_INTERNET_DISCONNECTED'),
     );
   },
+  /** The user taps another app's link in the page, which the view hands to its owner. */
+  tapsOtherAppLink(url: string, fallbackUrl: string | null) {
+    act(() => {
+      current().props.onExternalLink?.(url, fallbackUrl);
+    });
+  },
+  /** The user taps a link to another site, which the view hands to its owner. */
+  tapsOtherSiteLink(url: string) {
+    act(() => {
+      current().props.onOtherSiteLink?.(url);
+    });
+  },
   /** The user pulls the page down: the view shows its indicator and runs the refresh action. */
   async pull() {
     await act(async () => {
