@@ -25,8 +25,13 @@ const preview: StoreHosts = {
 
 type Frame = 'top frame' | 'inner frame';
 type Gesture = 'tap' | 'form' | 'script';
-/** What each platform's web view sends: iOS the frame and the navigation type, Android neither. */
-type Sent = { platform: 'ios'; frame: Frame; gesture: Gesture } | { platform: 'android' };
+/**
+ * What each platform's web view sends: iOS the frame and the navigation type, Android neither; Android's
+ * view then knows only whether the shopper tapped it within the activation window.
+ */
+type Sent =
+  | { platform: 'ios'; frame: Frame; gesture: Gesture }
+  | { platform: 'android'; tappedLately: boolean };
 
 const navigationTypes: Record<Gesture, string> = {
   tap: 'click',
@@ -51,7 +56,8 @@ function decideThroughLibrary(hosts: StoreHosts, url: string, sent: Sent) {
     (shouldStart: boolean) => (loads = shouldStart),
     everyOrigin,
     (request: LibraryNavigationRequest) => {
-      decision = decideNavigation(navigationRequestFrom(sent.platform, request), hosts);
+      const tapped = sent.platform === 'android' && sent.tappedLately;
+      decision = decideNavigation(navigationRequestFrom(sent.platform, request, tapped), hosts);
       return decision.action === 'load';
     },
   );
@@ -60,7 +66,10 @@ function decideThroughLibrary(hosts: StoreHosts, url: string, sent: Sent) {
 }
 
 const ios = (frame: Frame, gesture: Gesture): Sent => ({ platform: 'ios', frame, gesture });
-const android: Sent = { platform: 'android' };
+/** Android, the shopper having tapped the store view within the last 5 s. */
+const android: Sent = { platform: 'android', tappedLately: true };
+/** Android, no tap on the store view within the last 5 s. */
+const untouched: Sent = { platform: 'android', tappedLately: false };
 
 const load = { action: 'load' };
 const refuse = { action: 'refuse' };
@@ -145,7 +154,7 @@ describe('where a navigation of the store view leads', () => {
     ['a phone number from a frame', 'shop', 'tel:+982112345678', ios('inner frame', 'tap'), refuse],
     ['a phone number', 'shop', 'tel:+982112345678', android, handOff('tel:+982112345678')],
     // Android's debugging path hard-codes isTopFrame true and navigationType "other": neither counts.
-    ['a phone number (debugging path)', 'shop', 'tel:+982112345678', { platform: 'android' }, handOff('tel:+982112345678')],
+    ['a phone number (debugging path)', 'shop', 'tel:+982112345678', { platform: 'android', tappedLately: true }, handOff('tel:+982112345678')],
     ['e-mail', 'shop', 'mailto:hello@tovrel.example', ios('top frame', 'tap'), handOff('mailto:hello@tovrel.example')],
     ['a text message', 'shop', 'smsto:+989121234567', android, handOff('smsto:+989121234567')],
     ['Telegram app', 'shop', 'tg://resolve?domain=tovrel', ios('top frame', 'tap'), handOff('tg://resolve?domain=tovrel')],
@@ -170,6 +179,20 @@ describe('where a navigation of the store view leads', () => {
     ['an undeclared app', 'shop', 'somebank://pay?amount=1', ios('top frame', 'tap'), refuse],
     ['a loopback page', 'shop', 'http://127.0.0.1:8080/', android, refuse],
     ['a loopback in-app host of a real store', 'shop', 'https://localhost/', android, refuse],
+    // Android: nothing leaves the app without a tap on the store view lately (an ad frame, a script).
+    ['a phone number, no tap', 'shop', 'tel:+989121234567', untouched, refuse],
+    ['a text message, no tap', 'shop', 'sms:+989121234567?body=PAY', untouched, refuse],
+    ['Telegram app, no tap', 'shop', 'tg://resolve?domain=evil', untouched, refuse],
+    ['an intent to a browser tab, no tap', 'shop', 'intent:#Intent;S.browser_fallback_url=https%3A%2F%2Fevil.example%2F;end', untouched, refuse],
+    ['a Telegram intent, no tap', 'shop', telegramIntent, untouched, refuse],
+    ['another site, no tap', 'shop', 'https://evil.example/', untouched, refuse],
+    ['Telegram site, no tap', 'shop', 'https://t.me/evil', untouched, refuse],
+    ['a text message, tapped', 'shop', 'sms:+989121234567?body=PAY', android, handOff('sms:+989121234567?body=PAY')],
+    ['an intent to a browser tab, tapped', 'shop', 'intent:#Intent;S.browser_fallback_url=https%3A%2F%2Fhelp.example.com%2F;end', android, tab('https://help.example.com/')],
+    ['the store, no tap', 'shop', 'https://shop.example.ir/cart', untouched, load],
+    ['a gateway, no tap', 'shop', 'https://sep.shaparak.ir/OnlinePG/SendToken', untouched, load],
+    ['a data: frame, no tap', 'shop', 'data:text/html,<p>widget</p>', untouched, load],
+    ['a javascript: link, no tap', 'shop', 'javascript:alert(1)', untouched, refuse],
     // Every name and address of this device, as a browser reads it.
     ['localhost with its final dot', 'shop', 'http://localhost.:8080/', android, refuse],
     ['a name below localhost', 'shop', 'http://pay.localhost/', ios('top frame', 'tap'), refuse],

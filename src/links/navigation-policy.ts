@@ -5,8 +5,12 @@ import { readWebAddress, type WebAddress } from './web-address';
 
 /** Which frame navigates: the page itself, a frame inside it, or one the platform does not say. */
 export type NavigationFrame = 'top' | 'inner' | 'unknown';
-/** Whether the shopper tapped a link, as far as the platform tells. */
-export type NavigationGesture = 'tap' | 'none' | 'unknown';
+/**
+ * Whether the shopper tapped, as far as the platform tells: a tapped link ("tap") or a navigation no link
+ * tap started ("none") on iOS; on Android a tap on the store view within the activation window ("tap")
+ * or none ("untouched"), after which nothing leaves the app.
+ */
+export type NavigationGesture = 'tap' | 'none' | 'untouched' | 'unknown';
 
 export type NavigationRequest = { url: string; frame: NavigationFrame; gesture: NavigationGesture };
 
@@ -130,9 +134,17 @@ function routeIntentLink(url: string, hosts: StoreHosts): NavigationDecision {
  * any https page and the frames pages build themselves (about:srcdoc, data:, blob:). Links of other apps
  * (the declared schemes, and intent: links that name one) open only from the page itself and, where the
  * platform tells, only after a tap. Everything else is refused: data:, blob: and javascript: in the top
- * frame, and every other scheme.
+ * frame, and every other scheme. With no tap on the view lately (Android), nothing leaves the app.
  */
 export function decideNavigation(
+  request: NavigationRequest,
+  hosts: StoreHosts,
+): NavigationDecision {
+  const decision = decideWithoutActivation(request, hosts);
+  return request.gesture === 'untouched' && decision.action !== 'load' ? refuse : decision;
+}
+
+function decideWithoutActivation(
   { url, frame, gesture }: NavigationRequest,
   hosts: StoreHosts,
 ): NavigationDecision {
@@ -190,11 +202,13 @@ export type LibraryNavigationRequest = {
  * sends the view's state and a lock identifier only; its debugging fallback hard-codes isTopFrame true
  * and navigationType "other"). But Android's web view never asks about an inner frame's http, https or
  * about: navigation (Chromium, AwContentBrowserClient::ShouldOverrideUrlLoading), so such a request is
- * the page's own; for other schemes the frame is unknown.
+ * the page's own; for other schemes the frame is unknown. For the tap, Android has only
+ * `tappedLately`: whether the shopper tapped the store view within the activation window.
  */
 export function navigationRequestFrom(
   platform: string,
   request: LibraryNavigationRequest,
+  tappedLately = false,
 ): NavigationRequest {
   if (platform === 'ios') {
     return {
@@ -206,6 +220,6 @@ export function navigationRequestFrom(
   return {
     url: request.url,
     frame: /^(https?|about):/i.test(request.url) ? 'top' : 'unknown',
-    gesture: 'unknown',
+    gesture: tappedLately ? 'tap' : 'untouched',
   };
 }

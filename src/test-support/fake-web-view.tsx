@@ -8,7 +8,7 @@
  * the native events in the order a platform sends them. `navigate` asks the library's real origin filter
  * and then the view's own decision whether a navigation would load.
  */
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
@@ -111,6 +111,25 @@ export const fakeWebView = {
           break;
       }
     });
+  },
+  /**
+   * The shopper's finger on the web view, as React Native reports it to the views around it: down at the
+   * first point, through the others, up at the last. One point is a tap; points far apart, a swipe.
+   */
+  touch(...points: [x: number, y: number][]) {
+    const view = screen.getByTestId('fake-web-view');
+    const at = ([pageX, pageY]: [number, number], down: boolean) => ({
+      nativeEvent: {
+        pageX,
+        pageY,
+        touches: down ? [{ pageX, pageY }] : [],
+        changedTouches: [{ pageX, pageY }],
+      },
+    });
+    const [first, ...rest] = points;
+    fireEvent(view, 'touchStart', at(first, true));
+    for (const point of rest) fireEvent(view, 'touchMove', at(point, true));
+    fireEvent(view, 'touchEnd', at(rest.at(-1) ?? first, false));
   },
   /** The page scrolled to `y` (0 is its top). */
   scroll(y: number) {

@@ -373,6 +373,7 @@ describe('where links lead', () => {
     ['a top-frame data: page', 'data:text/html,<h1>Bank login</h1>', null],
   ])('on Android, leaves %s that started anyway', (_case, url, tab) => {
     const { heard, onOtherSiteLink, onLoadError } = mountRouted('android');
+    fakeWebView.touch([120, 300]);
     play([start(true, { url, canGoBack: true })]);
 
     expect(fakeWebView.commands).toEqual(['stopLoading', 'goBack']);
@@ -381,9 +382,17 @@ describe('where links lead', () => {
     expect(onLoadError).not.toHaveBeenCalled();
   });
 
+  it('on Android, leaves another site that started anyway with no tap, and opens no tab', () => {
+    const { onOtherSiteLink } = mountRouted('android');
+    play([start(true, { url: 'https://evil.example/', canGoBack: true })]);
+    expect(fakeWebView.commands).toEqual(['stopLoading', 'goBack']);
+    expect(onOtherSiteLink).not.toHaveBeenCalled();
+  });
+
   it('on Android, opens one browser tab for a late answer and the page that started anyway', () => {
     const { onOtherSiteLink } = mountRouted('android');
     const url = 'https://reviews.example.com/scarf';
+    fakeWebView.touch([120, 300]);
     fakeWebView.navigate(url, {});
     play([start(true, { url, canGoBack: true })]);
     expect(onOtherSiteLink).toHaveBeenCalledTimes(1);

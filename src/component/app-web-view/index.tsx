@@ -10,6 +10,7 @@ import { useNavigationGate } from './navigation-gate';
 import { usePageSources } from './page-sources';
 import { usePullToRefresh } from './pull-to-refresh';
 import { useControllerHandOver, useLatestProps, useLoadReports } from './shared';
+import { useTouchActivation } from './touch-activation';
 import type { AppWebViewProps, WebViewController } from './types';
 import { webViewPersistence } from './web-view-persistence';
 import { everyOrigin, webViewSecurity } from './web-view-security';
@@ -97,29 +98,33 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     steppingBackRef.current = false;
     newNavigation();
   }, [newNavigation]);
-  const gate = useNavigationGate(latest, webView, startsNavigation);
+  const activation = useTouchActivation();
+  const gate = useNavigationGate(latest, webView, startsNavigation, activation);
   const reports = useNativeLoadReports(page, loads, gate, webView, controller);
 
   return pull.renderArea(
-    <NativeWebView
-      key={pages.generation}
-      ref={webView}
-      source={pages.source}
-      style={styles.fill}
-      originWhitelist={everyOrigin}
-      onShouldStartLoadWithRequest={gate.onShouldStartLoadWithRequest}
-      {...reports}
-      {...pull.viewProps}
-      {...deaths}
-      {...downloads}
-      // iOS has no back button: the edge swipes walk the history, off-store pages and documents included.
-      allowsBackForwardNavigationGestures
-      startInLoadingState={false}
-      renderLoading={renderNothing}
-      renderError={renderNothing}
-      {...webViewSecurity}
-      {...webViewPersistence}
-    />,
+    // The shopper's touches on the web view reach this view (Android's only sign of a tap).
+    <View style={styles.fill} {...activation.touchHandlers}>
+      <NativeWebView
+        key={pages.generation}
+        ref={webView}
+        source={pages.source}
+        style={styles.fill}
+        originWhitelist={everyOrigin}
+        onShouldStartLoadWithRequest={gate.onShouldStartLoadWithRequest}
+        {...reports}
+        {...pull.viewProps}
+        {...deaths}
+        {...downloads}
+        // iOS has no back button: the edge swipes walk the history, off-store pages and documents included.
+        allowsBackForwardNavigationGestures
+        startInLoadingState={false}
+        renderLoading={renderNothing}
+        renderError={renderNothing}
+        {...webViewSecurity}
+        {...webViewPersistence}
+      />
+    </View>,
   );
 });
 

@@ -13,6 +13,7 @@ import {
 } from '../../links/navigation-policy';
 import { isHttpAddress } from '../../links/web-address';
 import { carryOut, storeHostsOf } from './shared';
+import type { TouchActivation } from './touch-activation';
 import type { AppWebViewProps } from './types';
 
 /** How many of the latest turned-away addresses the view keeps, to know their late errors. */
@@ -29,11 +30,16 @@ export type NavigationGate = {
   turnedAway(url: string): boolean;
 };
 
-/** Which navigations the native view follows, by the link rules (src/links/navigation-policy.ts). */
+/**
+ * Which navigations the native view follows, by the link rules (src/links/navigation-policy.ts). On
+ * Android, what leaves the app (a hand-off, a browser tab) needs a tap on the view lately (`activation`),
+ * and uses it up.
+ */
 export function useNavigationGate(
   latest: RefObject<AppWebViewProps>,
   webView: RefObject<WebView | null>,
   newNavigation: () => void,
+  activation: TouchActivation,
 ): NavigationGate {
   /** Addresses the view turned away, latest last. */
   const turnedAwayUrls = useRef<string[]>([]);
@@ -41,9 +47,10 @@ export function useNavigationGate(
   const turnAway = useCallback(
     (url: string, decision: NavigationDecision) => {
       turnedAwayUrls.current = [...turnedAwayUrls.current.slice(1 - turnedAwayMemory), url];
+      if (decision.action !== 'refuse') activation.use();
       carryOut(latest.current, decision);
     },
-    [latest],
+    [activation, latest],
   );
 
   /**
@@ -53,13 +60,15 @@ export function useNavigationGate(
   const leaveDecision = useCallback(
     (url: string): NavigationDecision | null => {
       if (!isHttpAddress(url) && !/^(data|blob|javascript):/i.test(url)) return null;
+      // Asked on Android only, where a tap on the view lately is all the app knows of a gesture.
+      const gesture = activation.isActive() ? 'tap' : 'untouched';
       const decision = decideNavigation(
-        { url, frame: 'top', gesture: 'unknown' },
+        { url, frame: 'top', gesture },
         storeHostsOf(latest.current),
       );
       return decision.action === 'load' ? null : decision;
     },
-    [latest],
+    [activation, latest],
   );
 
   const leftRefusedPage = useCallback(
@@ -80,7 +89,7 @@ export function useNavigationGate(
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
-      const navigation = navigationRequestFrom(Platform.OS, request);
+      const navigation = navigationRequestFrom(Platform.OS, request, activation.isActive());
       const decision = decideNavigation(navigation, storeHostsOf(latest.current));
       if (decision.action === 'load') {
         if (navigation.frame === 'top') newNavigation();
@@ -89,7 +98,7 @@ export function useNavigationGate(
       turnAway(request.url, decision);
       return false;
     },
-    [latest, newNavigation, turnAway],
+    [activation, latest, newNavigation, turnAway],
   );
 
   const turnedAway = useCallback((url: string) => turnedAwayUrls.current.includes(url), []);
