@@ -90,7 +90,7 @@ function isFontPlugin(name, projectDir) {
  * platform's own), as files, found as the plugin itself finds them (a path, a package path or a folder).
  * Fails loudly when a face the plugin is given is not there.
  */
-async function embeddedFonts(projectDir, expoCli, platform) {
+export async function embeddedFonts(projectDir, expoCli, platform) {
   const output = await run(process.execPath, [expoCli, 'config', '--json', '--full'], {
     cwd: projectDir,
   });
