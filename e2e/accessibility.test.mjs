@@ -153,7 +153,7 @@ test('splash screen: no serious violation; the logo and label read as the store 
   await saveScreenshot(page, 'a11y-splash-text-200');
 });
 
-test('offline alert: an alert with its title, focus on "تلاش دوباره", reading order retry then exit, the screen behind out of reach (screenshots: a11y-alert, a11y-alert-text-200)', async (t) => {
+test('offline alert: an alert with its title, focus on "تلاش دوباره", reading order retry then exit, the screen behind out of reach, a focus ring in the brand colour (screenshots: a11y-alert, a11y-alert-focus, a11y-alert-text-200)', async (t) => {
   const page = await openOffline(t);
   const dialog = page.getByRole('dialog', { name: alertTitle });
   await dialog.waitFor();
@@ -185,6 +185,31 @@ test('offline alert: an alert with its title, focus on "تلاش دوباره", 
   }
   assert.ok(!visited.has('behind the alert'), `focus went to: ${[...visited].join(', ')}`);
   assert.ok(visited.has(retryText) && visited.has(exitText), [...visited].join(', '));
+
+  // The keyboard's focus: a ring in the brand colour around the rounded button itself, not the browser's
+  // box around the larger touch target.
+  for (const name of [retryText, exitText]) {
+    await page.getByRole('button', { name }).focus();
+    const ring = await page.evaluate(() => {
+      const target = document.activeElement;
+      const drawn = getComputedStyle(target.firstElementChild);
+      return {
+        // The browser draws an "auto" ring whatever its width.
+        target: [getComputedStyle(target).outlineStyle, getComputedStyle(target).outlineWidth],
+        button: [drawn.outlineStyle, drawn.outlineWidth, drawn.outlineColor, drawn.borderRadius],
+      };
+    });
+    assert.deepEqual(
+      ring,
+      {
+        target: ['solid', '0px'],
+        button: ['solid', '2px', 'rgb(208, 34, 86)', '20px'],
+      },
+      name,
+    );
+    if (name === exitText) await saveScreenshot(page, 'a11y-alert-focus');
+  }
+  await page.getByRole('button', { name: retryText }).focus();
 
   await setTextSize(page, doubleTextRootPx);
   assert.deepEqual(await textsFit(page, alert), []);

@@ -1,5 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+} from 'react-native';
 
 import type { ParamListBase, StackNavigation } from '../stack-navigator';
 import { brandColor, brandColorWithOpacity, colorScheme, textTheme } from '../theme';
@@ -32,9 +39,16 @@ const maxFontScale = 2;
 const minTouchTarget = 48;
 const buttonHeight = 40;
 const touchMargin = (minTouchTarget - buttonHeight) / 2;
+const focusRingWidth = 2;
+const focusRingGap = 2;
 
 const title = 'شما آفلاین هستید';
 const message = 'لطفا از برقرار بودن اینترنت ، اطمینان حاصل کنید.';
+
+/** Whether a button has the focus: react-native-web's Pressable tells it too, React Native's does not. */
+function isFocused(state: PressableStateCallbackType): boolean {
+  return (state as { focused?: boolean }).focused === true;
+}
 
 /** The offline alert: it only presents; what a retry does, and closing it, belong to the caller. */
 export function CustomAlert({ onExit, onRetry }: CustomAlertProps) {
@@ -70,25 +84,33 @@ export function CustomAlert({ onExit, onRetry }: CustomAlertProps) {
               style={styles.touchTarget}
               onPress={() => void onRetry()}
             >
-              <View style={[styles.button, styles.retryButton]}>
-                <Text
-                  style={[styles.buttonText, styles.retryText]}
-                  maxFontSizeMultiplier={maxFontScale}
+              {(state) => (
+                <View
+                  style={[styles.button, styles.retryButton, isFocused(state) && styles.focusRing]}
                 >
-                  تلاش دوباره
-                </Text>
-              </View>
+                  <Text
+                    style={[styles.buttonText, styles.retryText]}
+                    maxFontSizeMultiplier={maxFontScale}
+                  >
+                    تلاش دوباره
+                  </Text>
+                </View>
+              )}
             </Pressable>
             {offersExit ? (
               <Pressable role="button" style={styles.touchTarget} onPress={onExit}>
-                <View style={[styles.button, styles.exitButton]}>
-                  <Text
-                    style={[styles.buttonText, styles.exitText]}
-                    maxFontSizeMultiplier={maxFontScale}
+                {(state) => (
+                  <View
+                    style={[styles.button, styles.exitButton, isFocused(state) && styles.focusRing]}
                   >
-                    خروج
-                  </Text>
-                </View>
+                    <Text
+                      style={[styles.buttonText, styles.exitText]}
+                      maxFontSizeMultiplier={maxFontScale}
+                    >
+                      خروج
+                    </Text>
+                  </View>
+                )}
               </Pressable>
             ) : null}
           </View>
@@ -158,12 +180,24 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 24,
   },
-  // Reaches past the drawn button by the same margin it takes back, so the row lays out as before.
+  // Reaches past the drawn button by the same margin it takes back, so the row lays out as before. The
+  // keyboard's focus is drawn around the button itself (focusRing), not as the browser's box around this.
   touchTarget: {
     minWidth: minTouchTarget,
     minHeight: minTouchTarget,
     paddingVertical: touchMargin,
     marginVertical: -touchMargin,
+    // (A solid one of no width: the browser's own "auto" ring ignores a width.)
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  // The browser preview reports keyboard focus (react-native-web's Pressable); an outline follows the
+  // button's rounded corners, clear of its own faint border.
+  focusRing: {
+    outlineColor: brandColor,
+    outlineStyle: 'solid',
+    outlineWidth: focusRingWidth,
+    outlineOffset: focusRingGap,
   },
   button: {
     minWidth: 64,
