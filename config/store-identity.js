@@ -14,7 +14,10 @@ const storeLabel = 'فروشگاه اینترنتی پوشاک تورل ';
  */
 const brandColor = '#d02256';
 
-/** The store's logo (the splash screen, the launch screen and the icons), from the project's root. */
+/**
+ * The store's logo (the launch screen; the splash screen shows the same file, which a bundler needs
+ * written out in src/pages/splash-page.tsx), from the project's root: replace the file, keep its place.
+ */
 const logo = './assets/images/logo.png';
 
 module.exports = { storeName, storeLabel, brandColor, logo };
