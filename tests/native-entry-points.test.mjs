@@ -87,6 +87,9 @@ const modules = [
         ],
         records: [
           /struct CreateOptions: Record \{\s*@Field var intermediates: Bool/,
+          // A download's request carries the headers it is given (the store view's cookies).
+          /struct DownloadOptions: Record \{\s*@Field var headers: \[String: String\]\?/,
+          /if let headers = options\?\.headers \{\s*headers\.forEach \{ key, value in\s*request\.addValue\(value, forHTTPHeaderField: key\)/,
           /struct WriteOptions: Record \{\s*@Field var encoding: WriteEncoding\?/,
           /enum WriteEncoding: String, Enumerable \{\s*case utf8\s*case base64/,
           // A download into a folder takes the server's name for the file, and fails on a status not 2xx.

@@ -13,6 +13,11 @@ export type AppSystemModule = {
   isVpnActive(): Promise<boolean>;
   /** Android only: writes the web view's cookies to disk (CookieManager.flush); returns when written. */
   flushCookies(): void;
+  /**
+   * iOS only: the store view's cookies for `url` (from the web view's own store) as a Cookie header,
+   * or null when it has none.
+   */
+  webViewCookieHeader?(url: string): Promise<string | null>;
 };
 
 export const appSystem: AppSystemModule | null =

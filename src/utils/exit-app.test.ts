@@ -16,6 +16,7 @@ function nativeModule(): jest.Mocked<Required<AppSystemModule>> {
     isVpnActive: jest.fn(),
     finishActivity: jest.fn(async () => {}),
     flushCookies: jest.fn(),
+    webViewCookieHeader: jest.fn(async (_url: string): Promise<string | null> => null),
   };
 }
 

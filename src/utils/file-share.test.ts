@@ -1,9 +1,13 @@
 import { shareAsync } from 'expo-sharing/build/Sharing';
 
 import { downloadAndShare, saveAndShare } from './file-share';
+import { appSystem } from '../../modules/app-system';
 import { fileSystem, type FileSystemModule } from './native-modules';
 
 jest.mock('./native-modules', () => ({ fileSystem: jest.fn() }));
+jest.mock('../../modules/app-system', () => ({
+  appSystem: { webViewCookieHeader: jest.fn(async () => null) },
+}));
 jest.mock('expo-sharing/build/Sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 
 const cache = 'file:///var/mobile/Containers/Data/Application/A1/Library/Caches/';
@@ -44,7 +48,10 @@ class FakeFile extends FakePath {
   }
 }
 
-const downloadFileAsync = jest.fn<Promise<string>, [string, FakeFolder]>();
+const downloadFileAsync = jest.fn<
+  Promise<string>,
+  [string, FakeFolder, { headers: Record<string, string> }?]
+>();
 
 beforeEach(() => {
   calls = [];
@@ -73,6 +80,23 @@ describe('an invoice downloaded on iOS', () => {
       mimeType: 'application/pdf',
     });
   });
+
+  it.each([
+    ['a login', 'session=4f2a; basket=12', { headers: { Cookie: 'session=4f2a; basket=12' } }],
+    ['none (logged out: the store deleted its session cookie)', null, undefined],
+  ])(
+    "carries the store view's cookies for the address as they are now: %s",
+    async (_case, header, options) => {
+      jest.mocked(appSystem!.webViewCookieHeader!).mockResolvedValueOnce(header);
+      downloadFileAsync.mockImplementation(async (_, folder) => `${folder.uri}factor-1024.pdf`);
+      await downloadAndShare('https://shop.example.ir/invoice/1024');
+
+      expect(appSystem!.webViewCookieHeader).toHaveBeenCalledWith(
+        'https://shop.example.ir/invoice/1024',
+      );
+      expect(downloadFileAsync.mock.calls[0][2]).toEqual(options);
+    },
+  );
 
   it('of a type the system does not know is shared without one', async () => {
     downloadFileAsync.mockImplementation(async (_, folder) => `${folder.uri}invoice`);

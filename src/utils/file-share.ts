@@ -1,6 +1,7 @@
 // The sharing functions alone: the package's index also brings a hook for files shared into the app.
 import { shareAsync } from 'expo-sharing/build/Sharing';
 
+import { appSystem } from '../../modules/app-system';
 import { fileSystem, type NativeFolder } from './native-modules';
 
 /** A folder of its own for every file, in the cache (the system may clear it), so names never collide. */
@@ -18,15 +19,17 @@ function newDownloadFolder(): NativeFolder {
 
 /**
  * Downloads `url` and offers the file in the share sheet ("Save to Files", mail, messengers). The request
- * goes through the system's shared URL session, which carries the cookies the store view shares with it,
- * and the file keeps the name the server gives it (expo-file-system's downloadFileWithStore:
- * `suggestedFilename`, else the address's last part). Resolves when the sheet has closed; rejects when the
- * download fails or answers other than 2xx. iOS only: on Android the web view hands downloads to the
- * system's download manager.
+ * carries the store view's cookies for the address as they are now (the app's module reads them from the
+ * web view's own store, so a logged-out session stays out), and the file keeps the name the server gives
+ * it (expo-file-system's downloadFileWithStore: `suggestedFilename`, else the address's last part).
+ * Resolves when the sheet has closed; rejects when the download fails or answers other than 2xx. iOS
+ * only: on Android the web view hands downloads to the system's download manager.
  */
 export async function downloadAndShare(url: string): Promise<void> {
   const { downloadFileAsync, FileSystemFile } = fileSystem();
-  const file = new FileSystemFile(await downloadFileAsync(url, newDownloadFolder()));
+  const cookie = (await appSystem?.webViewCookieHeader?.(url)) ?? null;
+  const options = cookie === null ? undefined : { headers: { Cookie: cookie } };
+  const file = new FileSystemFile(await downloadFileAsync(url, newDownloadFolder(), options));
   await shareAsync(file.uri, file.type ? { mimeType: file.type } : undefined);
 }
 

@@ -38,10 +38,15 @@ export type FileSystemModule = {
   FileSystemDirectory: new (uri: string) => NativeFolder;
   FileSystemFile: new (uri: string) => NativeFile;
   /**
-   * Downloads `url` into `to` through the shared URL session under the name the server gives it, and
-   * answers the file's address; rejects when the request fails or its status is not 2xx.
+   * Downloads `url` into `to` through the shared URL session under the name the server gives it, with
+   * the given request headers, and answers the file's address; rejects when the request fails or its
+   * status is not 2xx.
    */
-  downloadFileAsync(url: string, to: NativeFolder): Promise<string>;
+  downloadFileAsync(
+    url: string,
+    to: NativeFolder,
+    options?: { headers: Record<string, string> },
+  ): Promise<string>;
 };
 
 /** expo-web-browser's module (WebBrowserModule.kt, WebBrowserModule.swift). */

@@ -195,13 +195,15 @@ describe('settings for downloads and for a kept basket', () => {
     });
   });
 
-  it('cookies and web storage persist, and iOS shares the cookies with the downloads', () => {
+  it("cookies and web storage persist in the web view's own store, which iOS does not copy to the app's", () => {
     mountStoreViewOwner();
     expect(fakeWebView.props).toMatchObject({
       incognito: false,
       cacheEnabled: true,
       domStorageEnabled: true,
-      sharedCookiesEnabled: true,
+      // The library copies cookies to the shared storage only by adding and writes them all back into
+      // the view: a cookie the store's logout deleted would come back.
+      sharedCookiesEnabled: false,
     });
   });
 });
