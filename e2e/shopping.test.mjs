@@ -25,7 +25,7 @@ const { appUrl, origin } = previewAddresses();
 
 const alertTitle = 'شما آفلاین هستید';
 const downloadFailedText = 'دریافت فایل انجام نشد. لطفا دوباره تلاش کنید.';
-/** src/component/app-web-view/page-usable.ts: a load counts as done this long after it began. */
+/** src/component/app-web-view/page-usable.ts: a load counts as done at the latest this long after it began. */
 const pageUsableAfterMs = 8000;
 const receiptPicture = resolve(projectRoot, 'assets/images/logo.png');
 
@@ -164,25 +164,54 @@ test("a download that failed is told in one of the app's own notices, right to l
   await notice.waitFor({ state: 'detached', timeout: 3000 });
 });
 
-test('a page whose last picture never arrives is usable once the fixed time is over', async (t) => {
+test('a page whose last picture never arrives is usable once its text is painted, long before the fixed time', async (t) => {
   const { page, store } = await openApp(t);
   const clicked = Date.now();
   await store.getByTestId('link-hanging').click();
   await page.getByTestId('custom-loading').waitFor();
   await store.getByTestId('hanging-title').waitFor();
 
+  await page.getByTestId('custom-loading').waitFor({ state: 'detached', timeout: 3000 });
+  const gone = Date.now() - clicked;
+  assert.ok(gone < 3000, `the overlay left ${gone} ms after the click`);
+  // The browser still waits for the picture, and the page has painted its text.
+  const frame = await page.evaluate(() => {
+    const inner = document.querySelector('iframe').contentWindow;
+    return {
+      readyState: inner.document.readyState,
+      painted: inner.performance.getEntriesByName('first-contentful-paint').length,
+    };
+  });
+  assert.deepEqual(frame, { readyState: 'interactive', painted: 1 });
+  await expectNoAlert(page);
+  await saveScreenshot(page, 'hanging-page-usable');
+
+  // Its link takes a tap while the picture is still on its way.
+  await store.getByTestId('hanging-home-link').click();
+  await store.getByTestId('home-title').waitFor();
+  assert.equal(await storePath(page), '/');
+  await expectNoAlert(page);
+});
+
+test('a page whose document never ends is usable once the fixed time is over', async (t) => {
+  const { page, store } = await openApp(t);
+  const clicked = Date.now();
+  await store.getByTestId('link-endless').click();
+  await page.getByTestId('custom-loading').waitFor();
+  await store.getByTestId('endless-title').waitFor();
+
   await page
     .getByTestId('custom-loading')
     .waitFor({ state: 'detached', timeout: pageUsableAfterMs + 4000 });
   const gone = Date.now() - clicked;
   assert.ok(gone >= pageUsableAfterMs - 200, `the overlay left ${gone} ms after the click`);
-  // The browser still waits for the picture.
+  // The browser is still reading the page.
   assert.equal(
     await page.evaluate(() => document.querySelector('iframe').contentDocument.readyState),
-    'interactive',
+    'loading',
   );
   await expectNoAlert(page);
-  await saveScreenshot(page, 'hanging-page-usable');
+  await saveScreenshot(page, 'endless-page-usable');
 
   // Back works on the page that still loads.
   await page.keyboard.press('Escape');

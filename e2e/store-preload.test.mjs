@@ -88,3 +88,42 @@ test('the store home is requested once, behind an inert splash, and painted when
     await page.context().close();
   }
 });
+
+test('the store view is there before the splash fades, and the store starts loading with the fade', async (t) => {
+  const page = await newPhonePage(browser(), t);
+  await page.addInitScript(() => {
+    const tick = (at) => {
+      // The first frame of the fade: the splash is no longer brand pink.
+      const splash = document.querySelector('[data-testid="splash-background"]');
+      if (splash && window.__fadeAt === undefined) {
+        const colour = getComputedStyle(splash).backgroundColor;
+        if (colour !== 'rgb(208, 34, 86)' && colour !== 'rgba(0, 0, 0, 0)') window.__fadeAt = at;
+      }
+      if (window.__frameAt === undefined && document.querySelector('iframe')) window.__frameAt = at;
+      if (window.__fadeAt === undefined) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.goto(appUrl);
+  await page.waitForFunction(() => window.__fadeAt !== undefined, undefined, { timeout: 10_000 });
+  await page.waitForFunction(
+    () => document.querySelector('iframe').contentWindow.location.href !== 'about:blank',
+  );
+  const moments = await page.evaluate(() => ({
+    frameAt: window.__frameAt,
+    fadeAt: window.__fadeAt,
+    // When the store's page began to load, in the app's time.
+    storeAt:
+      document.querySelector('iframe').contentWindow.performance.timeOrigin -
+      performance.timeOrigin,
+  }));
+  assert.ok(
+    moments.frameAt < moments.fadeAt,
+    `view at ${moments.frameAt}, fade at ${moments.fadeAt}`,
+  );
+  // The fade lasts 500 ms: the store's load begins at its start, not once it has run.
+  assert.ok(
+    moments.storeAt - moments.fadeAt < 250,
+    `the store began ${Math.round(moments.storeAt - moments.fadeAt)} ms after the fade did`,
+  );
+});

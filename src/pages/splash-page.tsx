@@ -21,12 +21,6 @@ import { exitApp } from '../utils/exit-app';
 const fadeMs = 500;
 /** From the answer that lets the user in to the home page. */
 const moveDelayMs = 3000;
-/**
- * From the same answer to the start of the store's load beneath the splash: once the fade has run, so the
- * new web view's creation (heavy work on the platform's UI thread) never lands on a frame of the fade, and
- * the load still has 2.5 s of the hold, about what a store page takes over a phone network.
- */
-export const preloadDelayMs = fadeMs;
 const fadedColor = 'rgba(255, 255, 255, 1)';
 /** The bars are edge-to-edge and transparent: white behind them makes them look white. */
 const systemBarsColor = '#ffffff';
@@ -79,7 +73,6 @@ export function SplashScreen() {
     let mounted = true;
     let leaving = false;
     let moveTimer: ReturnType<typeof setTimeout> | undefined;
-    let preloadTimer: ReturnType<typeof setTimeout> | undefined;
 
     function leave(): void {
       leaving = true;
@@ -92,7 +85,10 @@ export function SplashScreen() {
       }).start(({ finished }) => {
         if (finished && mounted) setFaded(true);
       });
-      preloadTimer = setTimeout(preloadStoreView, preloadDelayMs);
+      // The store's load runs through the whole hold. Its view already exists (created with the first
+      // frame, see StoreViewHost): giving it an address only hands the request to the web engine, whose
+      // loading and drawing run off the thread of the native-driven fade.
+      preloadStoreView();
       moveTimer = setTimeout(() => navigation.replace('home-page'), moveDelayMs);
     }
 
@@ -115,7 +111,6 @@ export function SplashScreen() {
     return () => {
       mounted = false;
       clearTimeout(moveTimer);
-      clearTimeout(preloadTimer);
       _controller.stopAnimation();
     };
   }, [navigation, connectivity, firstAnswer, _controller]);

@@ -1,5 +1,6 @@
-// The whole launch with the store view preloaded beneath the splash screen: the splash gate, the store's
-// load during the 3 s hold, and the home page taking over the view at the reveal.
+// The whole launch with the store view preloaded beneath the splash screen: the view created with the
+// first frame, the splash gate, the store's load through the whole 3 s hold, and the home page taking over
+// the view at the reveal.
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeConnectivity } from '../test-support/fake-connectivity';
@@ -93,14 +94,19 @@ afterEach(() => {
 });
 
 describe('the store view beneath the splash screen', () => {
-  it('is created 500 ms after the answer, at the store, hidden from the user and inert', async () => {
-    await launch();
-    await advance(499);
-    expect(hiddenStoreView()).not.toBeOnTheScreen();
-
-    await advance(1);
+  it('is created with the first frame, without a page, and gets the store at the answer, hidden and inert', async () => {
+    const answer = fakeConnectivity.holdAnswers();
+    render(<WebTovrel />);
+    await screen.findByTestId('splash-background');
     expect(hiddenStoreView()).toBeOnTheScreen();
+    expect(fakeWebView.props.source).toBeUndefined();
+    await advance(200);
+    expect(fakeWebView.props.source).toBeUndefined();
+
+    await answer();
     expect(fakeWebView.props.source).toEqual({ uri: storeHome });
+    // The same platform view: created before the fade, loading from its first frame on.
+    expect(fakeWebView.mounts).toBe(1);
     // Screen readers and touches cannot reach it; the splash screen is what the user sees.
     expect(storeView()).not.toBeOnTheScreen();
     expect(hiddenStoreView()).not.toBeVisible();
@@ -115,33 +121,64 @@ describe('the store view beneath the splash screen', () => {
     const collections = 'https://store.example.com/collections';
     linksOpenedBy(product);
     await launch();
-    await advance(500);
     expect(fakeWebView.props.source).toEqual({ uri: product });
 
     await act(async () => sendLink(collections));
     expect(fakeWebView.props.source).toEqual({ uri: product });
-    await advance(revealAfterMs - 500);
+    await advance(revealAfterMs);
     expect(fakeWebView.props.source).toEqual({ uri: collections });
   });
 
-  it('is not created while the offline alert holds the user', async () => {
+  it('loads nothing while the offline alert holds the user', async () => {
     fakeConnectivity.kind = 'none';
     await launch();
     await advance(10_000);
     expect(screen.getByText(alertTitle)).toBeOnTheScreen();
-    expect(hiddenStoreView()).not.toBeOnTheScreen();
+    expect(fakeWebView.props.source).toBeUndefined();
   });
+
+  it('is not heard before it has a page: the empty page iOS opens at creation ends no load', async () => {
+    const answer = fakeConnectivity.holdAnswers();
+    render(<WebTovrel />);
+    await screen.findByTestId('splash-background');
+    fakeWebView.emit('loadingStart', { url: 'about:blank', loading: false });
+    fakeWebView.emit('loadingFinish', { url: 'about:blank', loading: false });
+    fakeWebView.emit('loadingProgress', { url: 'about:blank', progress: 1 });
+    await answer();
+
+    await advance(revealAfterMs);
+    expect(overlay()).toBeOnTheScreen();
+    fakeWebView.emit('loadingFinish', { loading: false });
+    expect(overlay()).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['at once', 0],
+    ['after 5 s', 5000],
+  ])(
+    'counts its 8 s from the answer (%s), when its load starts, not from its creation',
+    async (_, answerAfterMs) => {
+      await launch(answerAfterMs);
+      fakeWebView.emit('loadingProgress', { progress: 0.4, loading: true });
+      await advance(revealAfterMs);
+      expect(overlay()).toBeOnTheScreen();
+
+      await advance(8000 - revealAfterMs - 1);
+      expect(overlay()).toBeOnTheScreen();
+      await advance(1);
+      expect(overlay()).not.toBeOnTheScreen();
+    },
+  );
 
   it('takes no back request: the splash screen keeps the back button until the reveal', async () => {
     await launch();
-    await advance(500);
     fakeWebView.emit('loadingFinish', { loading: false, canGoBack: true });
     back.pressBack();
     expect(fakeWebView.commands).toEqual([]);
     expect(screen.queryByText(exitHint)).not.toBeOnTheScreen();
     expect(splashLabel()).toBeOnTheScreen();
 
-    await advance(revealAfterMs - 500);
+    await advance(revealAfterMs);
     back.pressBack();
     await act(() => Promise.resolve());
     expect(fakeWebView.commands).toEqual(['goBack']);
@@ -165,10 +202,9 @@ describe('opening the app again in the same process (Android, after the second b
     fakeWebView.reset();
     launchLink = link;
     await launch();
-    await advance(500);
 
     expect(fakeWebView.props.source).toEqual({ uri: firstPage });
-    await advance(revealAfterMs - 500);
+    await advance(revealAfterMs);
     expect(fakeWebView.props.source).toEqual({ uri: firstPage });
   });
 });
@@ -229,7 +265,8 @@ describe("opening the app again before the old root has gone (Android posts the 
     await launch();
     await advance(revealAfterMs);
     expect(screen.getByText(alertTitle)).toBeOnTheScreen();
-    expect(hiddenStoreView()).not.toBeOnTheScreen();
+    // The new root's view exists without a page, as at every launch, and loads nothing.
+    expect(fakeWebView.props.source).toBeUndefined();
   });
 
   it("the new root's offline alert stays when the old root goes", async () => {
@@ -246,12 +283,11 @@ describe("opening the app again before the old root has gone (Android posts the 
 describe('the reveal', () => {
   it('shows the page loaded beneath the splash screen: the same view, no overlay, no second load', async () => {
     await launch();
-    await advance(500);
     fakeWebView.emit('loadingProgress', { progress: 0.5, loading: true });
     fakeWebView.emit('loadingFinish', { loading: false });
     fakeWebView.emit('loadingProgress', { progress: 1 });
 
-    await advance(revealAfterMs - 500 - 1);
+    await advance(revealAfterMs - 1);
     expect(splashLabel()).toBeOnTheScreen();
     expect(storeView()).not.toBeOnTheScreen();
 
@@ -259,31 +295,30 @@ describe('the reveal', () => {
     expect(splashLabel()).not.toBeOnTheScreen();
     expect(storeView()).toBeVisible();
     expect(overlay()).not.toBeOnTheScreen();
-    expect(fakeWebView.draws).toBe(1);
+    // Drawn without a page, then with its address; nothing since.
+    expect(fakeWebView.draws).toBe(2);
     expect(fakeWebView.commands).toEqual([]);
     expect(fakeWebView.props.source).toEqual({ uri: storeHome });
   });
 
   it('shows the loading overlay only after the reveal, and only while the page is still loading', async () => {
     await launch();
-    await advance(500);
     fakeWebView.emit('loadingProgress', { progress: 0.3, loading: true });
     expect(overlay()).not.toBeOnTheScreen();
 
-    await advance(revealAfterMs - 500);
+    await advance(revealAfterMs);
     expect(overlay()).toBeOnTheScreen();
     expect(storeView()).toBeOnTheScreen();
 
     fakeWebView.emit('loadingFinish', { loading: false });
     expect(overlay()).not.toBeOnTheScreen();
-    expect(fakeWebView.draws).toBe(1);
+    expect(fakeWebView.draws).toBe(2);
   });
 
   it('shows the offline alert for a load that failed during the hold on the home page, not over the splash screen', async () => {
     await launch();
-    await advance(500);
     fakeWebView.emit('loadingError', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
-    await advance(revealAfterMs - 500 - 1);
+    await advance(revealAfterMs - 1);
     expect(screen.queryByText(alertTitle)).not.toBeOnTheScreen();
     expect(splashLabel()).toBeOnTheScreen();
 

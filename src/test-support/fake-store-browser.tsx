@@ -20,7 +20,7 @@ export {
   type WebViewController,
 } from '../component/app-web-view/types';
 
-type History = { pages: string[]; at: number };
+type History = { pages: (string | null)[]; at: number };
 type Browser = WebViewController & { props: AppWebViewProps; page: string };
 type ControllerMocks = { [K in keyof WebViewController]: jest.Mock };
 
@@ -103,13 +103,20 @@ export const fakeStoreBrowser = {
   },
 };
 
+/** The page a history shows; its first is the owner's address. */
+function pageOf(shown: History, url: string | null): string {
+  return shown.pages[shown.at] ?? url ?? '';
+}
+
 export function AppWebView(props: AppWebViewProps) {
-  const [history, setHistory] = useState<History>({ pages: [props.url], at: 0 });
+  // The first page is the owner's address, given with the view or later (a view without a page shows
+  // nothing).
+  const [history, setHistory] = useState<History>({ pages: [null], at: 0 });
   const latest = useRef({ props, history });
   useEffect(() => {
     latest.current = { props, history };
   });
-  const page = history.pages[history.at];
+  const page = pageOf(history, props.url);
   const { refreshController } = props;
   const refreshing = useSyncExternalStore(
     refreshController.subscribe,
@@ -126,15 +133,13 @@ export function AppWebView(props: AppWebViewProps) {
         return latest.current.props;
       },
       get page() {
-        const shown = latest.current.history;
-        return shown.pages[shown.at];
+        return pageOf(latest.current.history, latest.current.props.url);
       },
       reload: async () => latest.current.props.onLoadingChanged(true),
       canGoBack: async () => latest.current.history.at > 0,
       goBack: async () => setHistory(({ pages, at }) => ({ pages, at: Math.max(0, at - 1) })),
       loadUrl: async (address) => {
-        const shown = latest.current.history;
-        if (shown.pages[shown.at] !== address) open(address);
+        if (pageOf(latest.current.history, latest.current.props.url) !== address) open(address);
       },
     };
     const create = () => latest.current.props.onWebViewCreated(controller);

@@ -1,8 +1,9 @@
 // How often the platform web view is rendered again over a whole launch and what follows: the store's
 // load beneath the splash screen and the reveal (with the VPN warning), a pull-to-refresh, a failed load
-// and the alert's retry, and back through the store's history. Every render after the first sends the
-// view's props to the platform once more; the store view is built so that there are none. Writes
-// `{ extraRenders }` to WEB_VIEW_RENDERS_REPORT.
+// and the alert's retry, and back through the store's history. The view is rendered first without a page
+// (at launch) and then once with its first address (at the connectivity answer); every render after those
+// sends the view's props to the platform once more, and the store view is built so that there are none.
+// Writes `{ extraRenders }` to WEB_VIEW_RENDERS_REPORT.
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { Platform } from 'react-native';
@@ -10,7 +11,6 @@ import { Platform } from 'react-native';
 import { fakeConnectivity } from '../../src/test-support/fake-connectivity';
 import { fakeWebView } from '../../src/test-support/fake-web-view';
 import { captureHardwareBack } from '../../src/test-support/hardware-back';
-import { preloadDelayMs } from '../../src/pages/splash-page';
 import { WebTovrel } from '../../src/web-tovrel';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../src/test-support/fake-web-view'));
@@ -88,13 +88,15 @@ it.each(['android', 'ios'] as const)(
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     render(<WebTovrel />);
     await screen.findByTestId('splash-background');
-    // The answer; the store starts loading beneath the splash screen.
-    await advance(preloadDelayMs);
-    expect(fakeWebView.draws).toBe(1);
+    // The answer (at once here); the store starts loading beneath the splash screen in the view that was
+    // created without a page.
+    await act(() => Promise.resolve());
+    expect(fakeWebView.mounts).toBe(1);
+    expect(fakeWebView.draws).toBe(2);
     pageLoad();
 
     // The reveal: the page loaded beneath, the VPN warning over it.
-    await advance(3000 - preloadDelayMs);
+    await advance(3000);
     expect(screen.getByTestId('fake-web-view')).toBeVisible();
     expect(overlay()).not.toBeOnTheScreen();
     expect(screen.getByText(vpnWarning)).toBeOnTheScreen();
@@ -120,6 +122,6 @@ it.each(['android', 'ios'] as const)(
     pageLoad();
     await advance(11_000); // the warning's life runs out
 
-    extraRenders[os] = fakeWebView.draws - 1;
+    extraRenders[os] = fakeWebView.draws - 2;
   },
 );

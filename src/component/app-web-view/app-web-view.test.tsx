@@ -11,6 +11,7 @@ import {
 } from './';
 import { launchSecret } from '../../utils/launch-secret';
 import { pageDownloadScriptFor } from './page-downloads';
+import { pageUsableScriptFor } from './page-usable';
 import { fakeWebView } from '../../test-support/fake-web-view';
 import {
   mountStoreViewOwner,
@@ -250,9 +251,10 @@ describe('security settings', () => {
       webviewDebuggingEnabled: __DEV__,
       startInLoadingState: false,
     });
-    // The one script and the one message handler: files a store page made itself.
+    // The scripts of the one message channel and its one handler: files a store page made itself, and
+    // the page telling it is usable.
     expect(fakeWebView.props).toMatchObject({
-      injectedJavaScriptBeforeContentLoaded: pageDownloadScriptFor(launchSecret),
+      injectedJavaScriptBeforeContentLoaded: `${pageDownloadScriptFor(launchSecret)}\n${pageUsableScriptFor(launchSecret)}`,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       onMessage: expect.any(Function),
     });

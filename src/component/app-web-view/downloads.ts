@@ -1,4 +1,4 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback, useMemo, type RefObject } from 'react';
 import type { FileDownloadEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { decideFileDownload } from '../../links/navigation-policy';
@@ -6,6 +6,7 @@ import { downloadAndShare, saveAndShare } from '../../utils/file-share';
 import { launchSecret } from '../../utils/launch-secret';
 import { tellDownloadFailed } from '../notices/download-failed-notice';
 import { pageDownloadScriptFor, readPageDownload } from './page-downloads';
+import type { PageMessagePart } from './page-messages';
 import { storeHostsOf } from './shared';
 import type { AppWebViewProps } from './types';
 
@@ -19,7 +20,7 @@ const pageScript = pageDownloadScriptFor(launchSecret);
 /**
  * The native view's downloads: files the server sends (Android's download manager, iOS's cancelled
  * responses) and files a store page makes itself (page-downloads.ts). Answers the platform view's
- * settings for them.
+ * settings for them, and the downloads' part of the page's message channel (`pageMessages`).
  */
 export function useDownloads(
   latest: RefObject<AppWebViewProps>,
@@ -39,26 +40,25 @@ export function useDownloads(
     [latest, report],
   );
 
-  // The one message a page may send: a file it made itself (see page-downloads.ts).
+  // A file the page made itself (see page-downloads.ts), over the page's message channel.
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) => {
-      const file = readPageDownload(
-        latest.current.url,
-        nativeEvent.url,
-        nativeEvent.data,
-        launchSecret,
-      );
+      const storeUrl = latest.current.url;
+      if (storeUrl === null) return;
+      const file = readPageDownload(storeUrl, nativeEvent.url, nativeEvent.data, launchSecret);
       if (file) saveAndShare(file.fileName, file.mimeType, file.base64).catch(tellDownloadFailed);
     },
     [latest],
+  );
+  const pageMessages = useMemo<PageMessagePart>(
+    () => ({ script: pageScript, onMessage }),
+    [onMessage],
   );
 
   return {
     onFileDownload,
     downloadingMessage,
     lackPermissionToDownloadMessage,
-    injectedJavaScriptBeforeContentLoaded: pageScript,
-    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
-    onMessage,
+    pageMessages,
   } as const;
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -7,7 +7,9 @@ import { useDownloads } from './downloads';
 import { useEngineDeaths, useEngineRevival } from './engine-revival';
 import { useNativeLoadReports } from './native-load-reports';
 import { useNavigationGate } from './navigation-gate';
+import { pageMessageSettings } from './page-messages';
 import { usePageSources } from './page-sources';
+import { usePageUsableMessages } from './page-usable-messages';
 import { usePullToRefresh } from './pull-to-refresh';
 import { useControllerHandOver, useLatestProps, useLoadReports } from './shared';
 import { useTouchActivation } from './touch-activation';
@@ -36,12 +38,20 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const webView = useRef<WebView>(null);
   const pull = usePullToRefresh(latest, refreshController, webView);
   const { reloadView, takePulledReload, opensPage } = pull;
-  const loads = useLoadReports(latest, { letGoOfLateReports: true, onFailed: pull.loadFailed });
+  const loads = useLoadReports(latest, {
+    letGoOfLateReports: true,
+    pageGiven: url !== null,
+    onFailed: pull.loadFailed,
+  });
   const { report, newNavigation } = loads;
 
   const canGoBackRef = useRef(false);
   const steppingBackRef = useRef(false);
-  const shownUrlRef = useRef(url);
+  const shownUrlRef = useRef(url ?? '');
+  // The first address is the page of the first load, until the view tells another.
+  useLayoutEffect(() => {
+    if (url !== null && shownUrlRef.current === '') shownUrlRef.current = url;
+  }, [url]);
 
   const pages = usePageSources(latest, url);
   const page = {
@@ -92,7 +102,12 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   usePersistCookiesInBackground();
 
   const deaths = useEngineDeaths(page, revival, loads, controller, reloadView);
-  const downloads = useDownloads(latest, report);
+  const { pageMessages: downloadMessages, ...downloads } = useDownloads(latest, report);
+  const usableMessages = usePageUsableMessages(latest, shownUrlRef, loads.usable);
+  const pageMessages = useMemo(
+    () => pageMessageSettings([downloadMessages, usableMessages]),
+    [downloadMessages, usableMessages],
+  );
   const startsNavigation = useCallback(() => {
     // A page's own navigation (a link, a form) is no step back.
     steppingBackRef.current = false;
@@ -116,6 +131,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         {...pull.viewProps}
         {...deaths}
         {...downloads}
+        {...pageMessages}
         // iOS has no back button: the edge swipes walk the history, off-store pages and documents included.
         allowsBackForwardNavigationGestures
         startInLoadingState={false}

@@ -17,6 +17,7 @@ import {
   useLatestProps,
   useLoadReports,
 } from './shared';
+import { isFrameUsable } from './frame-usable';
 import type { AppWebViewProps, WebViewController } from './types';
 import { tellDownloadFailed } from '../notices/download-failed-notice';
 
@@ -107,7 +108,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
 
   const frame = useRef<HTMLIFrameElement>(null);
   /** Where the running navigation goes, as far as the app can tell. */
-  const destination = useRef(url);
+  const destination = useRef(url ?? '');
   /** The address of the failed page the blank page stands in for. */
   const failedAddress = useRef<string | null>(null);
   /**
@@ -154,19 +155,69 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   );
 
   // A browser tells when a page starts and stops loading: its reports always count.
+  /** While a load runs: the page it leaves (none for the first), and the frame callback that watches. */
+  const leftDocument = useRef<Document | null>(null);
+  const usableCheck = useRef<number | null>(null);
+  const usableRef = useRef<() => void>(() => {});
+  const stopUsableCheck = useCallback(() => {
+    if (usableCheck.current !== null) cancelAnimationFrame(usableCheck.current);
+    usableCheck.current = null;
+  }, []);
+  /**
+   * Looks into the frame at every frame of the app while a load runs: once a new page of the store is
+   * usable there, the load counts as done (frame-usable.ts). The page being left, the blank first page and
+   * pages closed to the app never count.
+   */
+  const startUsableCheck = useCallback(() => {
+    stopUsableCheck();
+    const check = () => {
+      usableCheck.current = null;
+      const inner = openWindow(frame.current);
+      if (
+        inner &&
+        inner.location.href !== 'about:blank' &&
+        inner.document !== leftDocument.current &&
+        isFrameUsable(inner)
+      ) {
+        usableRef.current();
+        return;
+      }
+      usableCheck.current = requestAnimationFrame(check);
+    };
+    usableCheck.current = requestAnimationFrame(check);
+  }, [stopUsableCheck]);
+
+  const pageGiven = url !== null;
   const {
     loading,
     report,
     fail: failed,
+    usable,
   } = useLoadReports(latest, {
     letGoOfLateReports: false,
-    onReported: (value) => record({ type: 'loading', value }),
+    pageGiven,
+    onReported: (value) => {
+      record({ type: 'loading', value });
+      if (value) {
+        leftDocument.current = openWindow(frame.current)?.document ?? null;
+        startUsableCheck();
+      } else stopUsableCheck();
+    },
     onUsable() {
       // The page on screen has no load event yet: follow its links and history from now on.
       const inner = openWindow(frame.current);
       if (inner && inner.location.href !== 'about:blank') watchRef.current(inner);
     },
   });
+
+  useLayoutEffect(() => {
+    usableRef.current = usable;
+  }, [usable]);
+  // The first load begins with the first address; a failure or the usable timer ends the watching too.
+  useEffect(() => {
+    if (pageGiven) startUsableCheck();
+    return stopUsableCheck;
+  }, [pageGiven, startUsableCheck, stopUsableCheck]);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -283,6 +334,9 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   }, [watch]);
 
   const onLoad = useCallback(() => {
+    // The frame's first, empty page: no load of the store's yet.
+    const storeUrl = latest.current.url;
+    if (storeUrl === null) return;
     const inner = openWindow(frame.current);
     const grew = window.history.length !== historyLength.current;
     historyLength.current = window.history.length;
@@ -305,13 +359,14 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
       const fail = () => {
         onOtherOrigin.current = false;
         failedAddress.current = address;
+        stopUsableCheck();
         record({ type: 'error', address, code: browserErrorCode, message: browserErrorMessage });
         failed(controller, address, browserErrorCode, browserErrorMessage);
         frame.current?.contentWindow?.location.replace('about:blank');
       };
       // The store's own pages are open to the app: one that is not is the browser's error page.
       if (
-        isStorePage(address, latest.current.url) ||
+        isStorePage(address, storeUrl) ||
         !isInAppAddress(address, storeHostsOf(latest.current))
       ) {
         fail();
@@ -331,12 +386,18 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     destination.current = inner.location.href;
     watch(inner);
     report(false);
-  }, [controller, failed, latest, loading, report, watch]);
+  }, [controller, failed, latest, loading, report, stopUsableCheck, watch]);
 
   return (
     <View style={styles.fill}>
       {/* Its name for screen readers: the store it shows. */}
-      <iframe ref={frame} src={url} onLoad={onLoad} style={frameStyle} title={storeLabel.trim()} />
+      <iframe
+        ref={frame}
+        src={url ?? undefined}
+        onLoad={onLoad}
+        style={frameStyle}
+        title={storeLabel.trim()}
+      />
     </View>
   );
 });

@@ -11,14 +11,17 @@ export type PageSource = { uri: string; method?: 'GET' };
  * restated with its method spelled out, still a plain GET. Both platforms then leave a page the view
  * already shows alone (Android: RNCWebViewManagerImpl.loadSource, iOS: RNCWebViewImpl.m, visitSource).
  */
-function sourceFor(address: string, previous: PageSource): PageSource {
-  if (previous.uri !== address) return { uri: address };
+function sourceFor(address: string, previous: PageSource | undefined): PageSource {
+  if (previous?.uri !== address) return { uri: address };
   return previous.method ? { uri: address } : { uri: address, method: 'GET' };
 }
 
 export type PageSources = {
-  /** What the platform view shows: the owner's `url`, a page asked for since, or a new view's page. */
-  source: PageSource;
+  /**
+   * What the platform view shows: the owner's `url`, a page asked for since, or a new view's page; none
+   * before the first address (the view then loads nothing).
+   */
+  source: PageSource | undefined;
   /** The platform view's key: a new one makes a new view. */
   generation: number;
   /** Opens `address` in the view, until the owner gives another `url`. */
@@ -28,15 +31,21 @@ export type PageSources = {
 };
 
 /** Which page the native view is given, and when it is a new view. */
-export function usePageSources(latest: RefObject<AppWebViewProps>, url: string): PageSources {
+export function usePageSources(
+  latest: RefObject<AppWebViewProps>,
+  url: string | null,
+): PageSources {
   // A page asked for through the controller, until the owner gives another `url`.
-  const [requested, setRequested] = useState<{ forUrl: string; source: PageSource } | null>(null);
+  const [requested, setRequested] = useState<{
+    forUrl: string | null;
+    source: PageSource;
+  } | null>(null);
   /** The source the platform view was last given, when no request stands (the owner's, or a new view's). */
-  const givenSource = useRef<PageSource>({ uri: url });
+  const givenSource = useRef<PageSource | undefined>(url === null ? undefined : { uri: url });
   /** A new view (a new key) at the page the dead one showed. */
   const [revival, setRevival] = useState<{ generation: number; url: string } | null>(null);
 
-  const urlSource = useMemo(() => ({ uri: url }), [url]);
+  const urlSource = useMemo(() => (url === null ? undefined : { uri: url }), [url]);
   // A new view after a dead engine opens the page the old one showed, until the app asks for another.
   const revivalSource = useMemo(() => (revival ? { uri: revival.url } : null), [revival]);
   const standingSource = revivalSource ?? urlSource;

@@ -13,9 +13,12 @@ export function useLatestProps(props: AppWebViewProps): RefObject<AppWebViewProp
   return latest;
 }
 
-/** The hosts whose pages load in the view. The first page is always one of the store's. */
+/**
+ * The hosts whose pages load in the view. The first page is always one of the store's; before it is given
+ * no page is the store's.
+ */
 export function storeHostsOf({ url, inAppHosts }: AppWebViewProps): StoreHosts {
-  return { storeUrl: url, inAppHosts: inAppHosts ?? [] };
+  return { storeUrl: url ?? '', inAppHosts: inAppHosts ?? [] };
 }
 
 /** Carries out a decision that keeps the view where it is: the owner hears of a link it passes on. */
@@ -25,6 +28,8 @@ export function carryOut(owner: AppWebViewProps, decision: NavigationDecision): 
 }
 
 export type LoadReportOptions = {
+  /** Whether the view has been given its first address (see `AppWebViewProps.url`). */
+  pageGiven: boolean;
   /**
    * Whether a load cut short by the usable timer lets go of its later "still loading" reports until a
    * new navigation starts (`newNavigation`) or the load really ends.
@@ -32,14 +37,14 @@ export type LoadReportOptions = {
   letGoOfLateReports: boolean;
   /** Hears every loading state the owner hears. */
   onReported?: (loading: boolean) => void;
-  /** Runs when a load counts as done by the usable timer. */
+  /** Runs when a load counts as done before it ended: by the usable timer, or because the page is usable. */
   onUsable?: () => void;
   /** Runs when a load failed, after the owner heard it. */
   onFailed?: () => void;
 };
 
 export type LoadReports = {
-  /** Whether a load is running, as the owner was told. The first request starts with the view. */
+  /** Whether a load is running, as the owner was told. The first request starts with the first address. */
   loading: RefObject<boolean>;
   /** A load starts (true) or stops (false); the owner hears each change once. */
   report(loading: boolean): void;
@@ -47,11 +52,17 @@ export type LoadReports = {
   fail(controller: WebViewController, address: string, code: number, message: string): void;
   /** A navigation of the app's or the page's own begins: its reports count again. */
   newNavigation(): void;
+  /**
+   * The page on the screen is usable before its load ended: the load counts as done now, as when the
+   * usable timer runs out. Nothing happens while no load runs.
+   */
+  usable(): void;
 };
 
 /**
- * The load reports the owner hears, the same on every platform: a load counts as done `pageUsableAfterMs`
- * after it began, even while a resource hangs, and the first load begins with the view.
+ * The load reports the owner hears, the same on every platform: a load counts as done once its page is
+ * usable (`usable`), or `pageUsableAfterMs` after it began, even while a resource hangs. The first load
+ * begins with the first address; what the view reports before it (its empty first page) is not heard.
  */
 export function useLoadReports(
   latest: RefObject<AppWebViewProps>,
@@ -76,23 +87,27 @@ export function useLoadReports(
     if (usableTimer.current !== null) clearTimeout(usableTimer.current);
     usableTimer.current = null;
   }, []);
+  const usable = useCallback(() => {
+    if (!loading.current) return;
+    stopUsableTimer();
+    cutShort.current = settings.current.letGoOfLateReports;
+    loading.current = false;
+    tell(false);
+    settings.current.onUsable?.();
+  }, [stopUsableTimer, tell]);
   const startUsableTimer = useCallback(() => {
     stopUsableTimer();
-    usableTimer.current = setTimeout(() => {
-      usableTimer.current = null;
-      cutShort.current = settings.current.letGoOfLateReports;
-      loading.current = false;
-      tell(false);
-      settings.current.onUsable?.();
-    }, pageUsableAfterMs);
-  }, [stopUsableTimer, tell]);
+    usableTimer.current = setTimeout(usable, pageUsableAfterMs);
+  }, [stopUsableTimer, usable]);
+  const { pageGiven } = options;
   useEffect(() => {
-    if (loading.current) startUsableTimer();
+    if (pageGiven && loading.current) startUsableTimer();
     return stopUsableTimer;
-  }, [startUsableTimer, stopUsableTimer]);
+  }, [pageGiven, startUsableTimer, stopUsableTimer]);
 
   const report = useCallback(
     (next: boolean) => {
+      if (latest.current.url === null) return;
       if (next && cutShort.current) return;
       if (!next) cutShort.current = false;
       if (loading.current === next) return;
@@ -101,7 +116,7 @@ export function useLoadReports(
       else stopUsableTimer();
       tell(next);
     },
-    [startUsableTimer, stopUsableTimer, tell],
+    [latest, startUsableTimer, stopUsableTimer, tell],
   );
 
   const fail = useCallback(
@@ -118,7 +133,7 @@ export function useLoadReports(
     cutShort.current = false;
   }, []);
 
-  return { loading, report, fail, newNavigation };
+  return { loading, report, fail, newNavigation, usable };
 }
 
 /** Hands the controller to the owner once the platform view exists. */

@@ -29,7 +29,12 @@ export type StoreViewOwner = Pick<
 type LoadError = Parameters<AppWebViewProps['onLoadError']>;
 
 type HostState = {
-  /** The address the view was created with; null while there is no view. */
+  /**
+   * Whether the view exists: from the root's first frame (created then, without a page, while the splash
+   * screen is still) until the screen that took it over goes.
+   */
+  present: boolean;
+  /** The address the view opens first; null until it is given (the view then loads nothing). */
   url: string | null;
   /** The pull-to-refresh handle attached to the view: the owner's once there is one. */
   refreshController: RefreshController;
@@ -45,6 +50,7 @@ const unownedRefreshController = createRefreshController({
 });
 
 const initialState: HostState = {
+  present: true,
   url: null,
   refreshController: unownedRefreshController,
   owned: false,
@@ -79,19 +85,19 @@ export function storeViewFirstAddress(): { address: string; link: StoreLink | nu
 }
 
 /**
- * Creates the store view, hidden beneath the screens and inert, at the address it opens first; it starts
- * loading at once. Runs once per launch: calls once the view exists do nothing.
+ * Gives the store view, hidden beneath the screens and inert, the address it opens first: its load starts
+ * now. Runs once per launch: later calls do nothing.
  */
 export function preloadStoreView(): void {
   const { address } = storeViewFirstAddress();
-  if (state.url === null) setState({ url: address });
+  if (state.url === null) setState({ present: true, url: address });
 }
 
 /**
  * The screen that shows the store takes the view over: it gets the controller, the end of a load that
  * already ended and a failure no one heard yet, in that order, then every later report; the view becomes
- * visible to the user and takes touches. The view is created now if it was not preloaded. Returns the
- * release, which destroys the view.
+ * visible to the user and takes touches. The view is given its first address now if it was not preloaded.
+ * Returns the release, which destroys the view.
  */
 function takeOverStoreView(next: StoreViewOwner): () => void {
   owner = next;
@@ -103,19 +109,19 @@ function takeOverStoreView(next: StoreViewOwner): () => void {
   unheardFailure = null;
   if (failure) next.onLoadError(...failure);
   return () => {
-    if (owner === next) resetStoreView();
+    if (owner === next) resetStoreView({ present: false });
   };
 }
 
-const useStoreViewClaim = createRootHostClaim(resetStoreView);
+const useStoreViewClaim = createRootHostClaim(() => resetStoreView());
 
-function resetStoreView(): void {
+function resetStoreView(next: Partial<HostState> = {}): void {
   owner = null;
   first = null;
   controller = null;
   loading = true;
   unheardFailure = null;
-  setState(initialState);
+  setState({ ...initialState, ...next });
 }
 
 /**
@@ -164,17 +170,19 @@ const onExternalLink = (url: string, fallbackUrl: string | null) =>
 const onOtherSiteLink = (url: string) => owner?.onOtherSiteLink?.(url);
 
 /**
- * The one store view of the process, mounted once at the root beneath the screens. The splash screen
- * covers it while it preloads (hidden from accessibility services, no touches, no keyboard focus); the home
- * page, whose background lets it through, takes it over. One element from creation to the end, so the page
- * loaded beneath the splash is the page the user sees.
+ * The one store view of the process, mounted once at the root beneath the screens. It is created with the
+ * root's first frame, without a page: creating a web view is heavy work on the thread where the splash
+ * screen's native animations run (Android's UI thread, iOS's main thread), and it is done before any of
+ * them starts. The splash screen covers it while it preloads (hidden from accessibility services, no
+ * touches, no keyboard focus); the home page, whose background lets it through, takes it over. One
+ * element from creation to the end, so the page loaded beneath the splash is the page the user sees.
  */
 export function StoreViewHost() {
-  const { url, refreshController, owned } = useSyncExternalStore(subscribe, () => state);
+  const { present, url, refreshController, owned } = useSyncExternalStore(subscribe, () => state);
   // The view belongs to the root of this host: a host that goes (its root unmounting) takes it with it,
   // unless a root mounted since has taken it over.
   const holds = useStoreViewClaim();
-  if (url === null || !holds) return null;
+  if (!present || !holds) return null;
   return (
     <View
       testID="store-view-host"

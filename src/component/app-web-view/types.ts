@@ -23,13 +23,18 @@ export type WebViewController = {
 };
 
 export type AppWebViewProps = {
-  /** The page opened when the view is created; later changes load the new address. */
-  url: string;
+  /**
+   * The page opened first; later changes load the new address. Null while the owner does not know it yet:
+   * the platform view is created without a page, loads nothing and reports nothing until the first
+   * address is given, and its first load starts then.
+   */
+  url: string | null;
   /** Called once, when the platform web view exists. */
   onWebViewCreated: (controller: WebViewController) => void;
   /**
-   * True when a page load starts, false when it stops. The first load starts with the view, so the view
-   * begins as loading and its first report is normally false (or an error). Every true is followed by a
+   * True when a page load starts, false when it stops (or the page on the screen has become usable, see
+   * page-usable.ts). The first load starts with the first address, so the view begins as loading and its
+   * first report is normally false (or an error). Every true is followed by a
    * false or an `onLoadError`, and the same value is never reported twice in a row.
    */
   onLoadingChanged: (loading: boolean) => void;
