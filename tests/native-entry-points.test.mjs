@@ -1,4 +1,4 @@
-// The app calls three native modules of Expo libraries without the libraries' JavaScript
+// The app calls four native modules of Expo libraries without the libraries' JavaScript
 // (src/utils/native-modules.ts). These checks read the installed libraries: their own JavaScript still asks
 // for each module by the same name, and their Android and iOS sources still define it with the calls,
 // classes and option fields the app uses, and the download behaviour it relies on. A library that renames
@@ -99,6 +99,22 @@ const modules = [
       },
     },
     javaScript: ['ExpoFileSystem.FileSystemDirectory', 'ExpoFileSystem.FileSystemFile'],
+  },
+  {
+    library: 'expo-sharing',
+    name: 'ExpoSharing',
+    platforms: {
+      android: {
+        module: ['AsyncFunction("shareAsync") { url: String?, params: SharingOptions'],
+        records: [/class SharingOptions\(\s*@Field val mimeType: String\?/],
+      },
+      ios: {
+        module: ['AsyncFunction("shareAsync") { (url: URL, options: SharingOptions'],
+        records: [/struct SharingOptions: Record \{\s*@Field var mimeType: String\?/],
+      },
+    },
+    // The options record is never left out: the library sends an empty one.
+    javaScript: ['shareAsync(url: string, options: SharingOptions = {})'],
   },
   {
     library: 'expo-web-browser',

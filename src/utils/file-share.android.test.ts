@@ -1,9 +1,9 @@
-import { shareAsync } from 'expo-sharing/build/Sharing';
-
 import { downloadAndShare, saveAndShare } from './file-share.android';
-import { legacyFileSystem } from './native-modules';
+import { legacyFileSystem, sharing } from './native-modules';
 
-jest.mock('./native-modules', () => ({ legacyFileSystem: jest.fn() }));
+jest.mock('./native-modules', () => ({ legacyFileSystem: jest.fn(), sharing: jest.fn() }));
+const shareAsync = jest.fn(async (_url: string, _options: { mimeType?: string }) => {});
+jest.mocked(sharing).mockReturnValue({ shareAsync });
 const makeDirectoryAsync = jest.fn(
   async (_uri: string, _options: { intermediates: boolean }) => {},
 );
@@ -15,7 +15,6 @@ jest.mocked(legacyFileSystem).mockReturnValue({
   makeDirectoryAsync,
   writeAsStringAsync,
 });
-jest.mock('expo-sharing/build/Sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 
 const pdfBase64 = 'JVBERi0xLjQK';
 const downloads = 'file:///data/user/0/ir.webtovrel/cache/downloads/';

@@ -4,10 +4,8 @@
  * RNCWebViewManagerImpl's DownloadListener → RNCWebViewModuleImpl.downloadFile) and never reports one.
  * So this side needs no downloads, and writes with the file system's plain functions.
  */
-import { shareAsync } from 'expo-sharing/build/Sharing';
-
 import type * as FileShare from './file-share';
-import { legacyFileSystem } from './native-modules';
+import { legacyFileSystem, sharing } from './native-modules';
 
 /** A folder of its own for every file, in the cache (the system may clear it), so names never collide. */
 async function newDownloadFolder(): Promise<string> {
@@ -33,5 +31,5 @@ export const downloadAndShare: typeof FileShare.downloadAndShare = async () => {
 export const saveAndShare: typeof FileShare.saveAndShare = async (fileName, mimeType, base64) => {
   const file = `${await newDownloadFolder()}${encodeURIComponent(fileName)}`;
   await legacyFileSystem().writeAsStringAsync(file, base64, { encoding: 'base64' });
-  await shareAsync(file, { mimeType });
+  await sharing().shareAsync(file, { mimeType });
 };

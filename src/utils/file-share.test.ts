@@ -1,14 +1,13 @@
-import { shareAsync } from 'expo-sharing/build/Sharing';
-
 import { downloadAndShare, saveAndShare } from './file-share';
 import { appSystem } from '../../modules/app-system';
-import { fileSystem, type FileSystemModule } from './native-modules';
+import { fileSystem, sharing, type FileSystemModule } from './native-modules';
 
-jest.mock('./native-modules', () => ({ fileSystem: jest.fn() }));
+jest.mock('./native-modules', () => ({ fileSystem: jest.fn(), sharing: jest.fn() }));
 jest.mock('../../modules/app-system', () => ({
   appSystem: { webViewCookieHeader: jest.fn(async () => null) },
 }));
-jest.mock('expo-sharing/build/Sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
+const shareAsync = jest.fn(async (_url: string, _options: { mimeType?: string }) => {});
+jest.mocked(sharing).mockReturnValue({ shareAsync });
 
 const cache = 'file:///var/mobile/Containers/Data/Application/A1/Library/Caches/';
 const pdfBase64 = 'JVBERi0xLjQK';
@@ -101,7 +100,7 @@ describe('an invoice downloaded on iOS', () => {
   it('of a type the system does not know is shared without one', async () => {
     downloadFileAsync.mockImplementation(async (_, folder) => `${folder.uri}invoice`);
     await downloadAndShare('https://shop.example.ir/invoice/1024');
-    expect(shareAsync).toHaveBeenCalledWith(expect.stringMatching(/\/invoice$/), undefined);
+    expect(shareAsync).toHaveBeenCalledWith(expect.stringMatching(/\/invoice$/), {});
   });
 
   it('is not offered when the download fails or the server answers other than 2xx', async () => {

@@ -1,8 +1,5 @@
-// The sharing functions alone: the package's index also brings a hook for files shared into the app.
-import { shareAsync } from 'expo-sharing/build/Sharing';
-
 import { appSystem } from '../../modules/app-system';
-import { fileSystem, type NativeFolder } from './native-modules';
+import { fileSystem, sharing, type NativeFolder } from './native-modules';
 
 /** A folder of its own for every file, in the cache (the system may clear it), so names never collide. */
 function newDownloadFolder(): NativeFolder {
@@ -30,7 +27,7 @@ export async function downloadAndShare(url: string): Promise<void> {
   const cookie = (await appSystem?.webViewCookieHeader?.(url)) ?? null;
   const options = cookie === null ? undefined : { headers: { Cookie: cookie } };
   const file = new FileSystemFile(await downloadFileAsync(url, newDownloadFolder(), options));
-  await shareAsync(file.uri, file.type ? { mimeType: file.type } : undefined);
+  await sharing().shareAsync(file.uri, file.type ? { mimeType: file.type } : {});
 }
 
 /**
@@ -49,5 +46,5 @@ export async function saveAndShare(
   file.validatePath();
   file.create();
   file.write(base64, { encoding: 'base64' });
-  await shareAsync(file.uri, { mimeType });
+  await sharing().shareAsync(file.uri, { mimeType });
 }

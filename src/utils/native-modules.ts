@@ -2,9 +2,10 @@ import { requireNativeModule } from 'expo-modules-core';
 import type { ProcessedColorValue } from 'react-native';
 
 /*
- * The native halves of expo-file-system and expo-web-browser, called as those libraries' own JavaScript
- * calls them. The app makes four of their calls, and the libraries' JavaScript (helpers for every other
- * call: paths, streams, uploads, sign-in sessions) was 30 to 60 KB of the release bundle. The module names,
+ * The native halves of expo-file-system, expo-sharing and expo-web-browser, called as those libraries' own
+ * JavaScript calls them. The app makes five of their calls, and the libraries' JavaScript (helpers for every
+ * other call: paths, streams, uploads, incoming shares, sign-in sessions) was 35 to 60 KB of the release
+ * bundle. The module names,
  * calls and fields are pinned against the libraries' native sources by tests/native-entry-points.test.mjs.
  * Each module is looked up on first use: the browser preview has none of them.
  */
@@ -49,6 +50,12 @@ export type FileSystemModule = {
   ): Promise<string>;
 };
 
+/** expo-sharing's module (SharingModule.kt, SharingModule.swift): the system's share sheet. */
+export type SharingModule = {
+  /** Resolves when the sheet has closed. The options are a record the native side always expects. */
+  shareAsync(url: string, options: { mimeType?: string }): Promise<void>;
+};
+
 /** expo-web-browser's module (WebBrowserModule.kt, WebBrowserModule.swift). */
 export type WebBrowserModule = {
   openBrowserAsync(
@@ -60,4 +67,5 @@ export type WebBrowserModule = {
 export const legacyFileSystem = () =>
   requireNativeModule<LegacyFileSystemModule>('ExponentFileSystem');
 export const fileSystem = () => requireNativeModule<FileSystemModule>('FileSystem');
+export const sharing = () => requireNativeModule<SharingModule>('ExpoSharing');
 export const webBrowser = () => requireNativeModule<WebBrowserModule>('ExpoWebBrowser');
