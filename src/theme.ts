@@ -66,7 +66,6 @@ export const colorScheme = {
 } as const;
 
 export type ColorRole = keyof typeof colorScheme;
-export type ColorScheme = Record<ColorRole, string>;
 
 type TextRole =
   | 'displayLarge'
@@ -111,9 +110,5 @@ export const textTheme: Record<TextRole, TextRoleStyle> = {
   labelSmall: role(11, false),
 };
 
-/** The face for ad-hoc texts: the family of the given weight. */
-export function fontFor(weight: 'regular' | 'bold' = 'regular'): TextRoleStyle {
-  return weight === 'bold'
-    ? { fontFamily: boldFontFamily, fontWeight: '700' }
-    : { fontFamily, fontWeight: '400' };
-}
+/** The face for ad-hoc texts. */
+export const regularFont: TextRoleStyle = { fontFamily, fontWeight: '400' };

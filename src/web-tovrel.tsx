@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { StatusBar } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackdropBlurTarget } from './component/layout/backdrop-blur';
@@ -31,7 +30,6 @@ export function WebTovrel() {
   // a round trip to the platform (and the launch screen does not give way to an empty frame).
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar barStyle="dark-content" />
       <LeftToRightLayout>
         {/* The dialogs' blur lies outside what it blurs. */}
         <BackdropBlurTarget name="screens">

@@ -5,14 +5,13 @@ export const iconAssets = {
   'gif/warning.gif': { source: require('../../assets/gif/warning.gif'), width: 64, height: 64 },
   'gif/cross.gif': { source: require('../../assets/gif/cross.gif'), width: 64, height: 64 },
   'gif/error.gif': { source: require('../../assets/gif/error.gif'), width: 64, height: 64 },
-  'images/logo.png': { source: require('../../assets/images/logo.png'), width: 600, height: 240 },
 } as const;
 
 export type IconAssetPath = keyof typeof iconAssets;
 
 export type CustomIconProps = { assetPath: IconAssetPath };
 
-export const iconHeight = 30;
+const iconHeight = 30;
 
 /**
  * One image asset, 30 high, as wide as its aspect ratio makes it; a GIF plays its frames (React Native's

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { brandColor, fontFor } from '../theme';
+import { brandColor, regularFont } from '../theme';
 import { announceNotice } from '../utils/screen-reader';
 import { CustomIcon, type IconAssetPath } from './custom-icon';
 import { scalableFontSize } from './layout/scalable-font';
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     }),
   },
   text: {
-    ...fontFor('regular'),
+    ...regularFont,
     flexShrink: 1,
     color: '#000000',
     ...scalableFontSize(textSize, maxFontScale),

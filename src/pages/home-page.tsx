@@ -26,7 +26,7 @@ import { openExternalLink } from '../utils/external-links';
 import { getIncomingLinks } from '../links/incoming-links';
 
 /** Two back requests at most this far apart (in microseconds, boundary included) close the app. */
-export const exitWindowMicros = 2_000_000;
+const exitWindowMicros = 2_000_000;
 
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();

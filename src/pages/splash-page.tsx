@@ -13,7 +13,7 @@ import { preloadStoreView } from '../component/app-web-view/store-view-host';
 import { scalableFontSize } from '../component/layout/scalable-font';
 import type { AppNavigation } from '../route-params';
 import { useNavigation } from '../stack-navigator';
-import { brandColor, fontFor } from '../theme';
+import { brandColor, regularFont } from '../theme';
 import type { ConnectionKind } from '../utils/connection-kind';
 import { getConnectivityService, type ConnectivityService } from '../utils/connectivity';
 import { exitApp } from '../utils/exit-app';
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   labelText: {
-    ...fontFor('regular'),
+    ...regularFont,
     ...scalableFontSize(labelTextSize, labelMaxFontScale),
     color: '#ffffff',
     textAlign: 'center',

@@ -1,7 +1,7 @@
 import { appSystem } from '../../modules/app-system';
 import { createConnectivityService, type ConnectivityService } from './connectivity-service';
 
-export { connectionKindOf, type ConnectivityService } from './connectivity-service';
+export type { ConnectivityService } from './connectivity-service';
 
 // Without our native module (Expo Go) NetInfo's own answer stands.
 const service = createConnectivityService(async () =>

@@ -1,6 +1,6 @@
 import { createConnectivityService, type ConnectivityService } from './connectivity-service';
 
-export { connectionKindOf, type ConnectivityService } from './connectivity-service';
+export type { ConnectivityService } from './connectivity-service';
 
 /**
  * A browser cannot tell whether a VPN is in use. Only the preview build (EXPO_PUBLIC_PREVIEW_TOOLS=1)

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useSyncExternalStore, type ReactN
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandColor, fontFor } from '../../theme';
+import { brandColor, regularFont } from '../../theme';
 import { useReduceMotion } from '../../utils/reduce-motion';
 import { announceNotice } from '../../utils/screen-reader';
 import { CustomIcon } from '../custom-icon';
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   text: {
-    ...fontFor('regular'),
+    ...regularFont,
     flex: 1,
     color: '#ffffff',
     ...scalableFontSize(textSize, maxFontScale),
