@@ -2,7 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { createRefreshController, type WebViewController } from '../component/app-web-view';
+import type { WebViewController } from '../component/app-web-view';
+import { createRefreshController } from '../component/app-web-view/refresh-controller';
 import { CustomAlert } from '../component/custom-alert';
 import { CustomLoading } from '../component/custom-loading';
 import { CustomToast } from '../component/custom-toast';

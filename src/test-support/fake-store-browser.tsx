@@ -14,11 +14,7 @@ import { Text } from 'react-native';
 
 import type { AppWebViewProps, WebViewController } from '../component/app-web-view/types';
 
-export {
-  createRefreshController,
-  type AppWebViewProps,
-  type WebViewController,
-} from '../component/app-web-view/types';
+export type { AppWebViewProps, WebViewController } from '../component/app-web-view/types';
 
 type History = { pages: (string | null)[]; at: number };
 type Browser = WebViewController & { props: AppWebViewProps; page: string };

@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 import { brandColor } from '../theme';
 import {
   AppWebView,
-  createRefreshController,
   type AppWebViewProps,
   type WebViewController,
 } from '../component/app-web-view';
+import { createRefreshController } from '../component/app-web-view/refresh-controller';
 import { fakeWebView } from './fake-web-view';
 
 export const ownerStoreUrl = 'https://store.example.com/';

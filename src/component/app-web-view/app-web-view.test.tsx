@@ -2,13 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { brandColor } from '../../theme';
-import {
-  AppWebView,
-  createRefreshController,
-  type AppWebViewProps,
-  type RefreshController,
-  type WebViewController,
-} from './';
+import { AppWebView, type AppWebViewProps, type WebViewController } from './index';
+import { createRefreshController, type RefreshController } from './refresh-controller';
 import { launchSecret } from '../../utils/launch-secret';
 import { pageDownloadScriptFor } from './page-downloads';
 import { pageUsableScriptFor } from './page-usable';

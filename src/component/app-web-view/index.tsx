@@ -17,8 +17,7 @@ import type { AppWebViewProps, WebViewController } from './types';
 import { webViewPersistence } from './web-view-persistence';
 import { everyOrigin, webViewSecurity } from './web-view-security';
 
-// The view's contract, the same on every platform.
-export * from './types';
+export type { AppWebViewProps, WebViewController } from './types';
 
 // Props that never change keep the platform view from redrawing when the owner does.
 const NativeWebView = memo(WebView);

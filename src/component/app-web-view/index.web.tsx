@@ -21,8 +21,7 @@ import { isFrameUsable } from './frame-usable';
 import type { AppWebViewProps, WebViewController } from './types';
 import { tellDownloadFailed } from '../notices/download-failed-notice';
 
-// The view's contract, the same on every platform.
-export * from './types';
+export type { AppWebViewProps, WebViewController } from './types';
 
 /** What a browser tells about a failed page: nothing but that it failed. */
 const browserErrorCode = -1;

@@ -5,13 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { inAppHosts } from '../../store-url';
 import { brandColor } from '../../theme';
 import { getIncomingLinks, type StoreLink } from '../../links/incoming-links';
-import {
-  AppWebView,
-  createRefreshController,
-  type AppWebViewProps,
-  type RefreshController,
-  type WebViewController,
-} from './';
+import { AppWebView, type AppWebViewProps, type WebViewController } from './index';
+import { createRefreshController, type RefreshController } from './refresh-controller';
 import { BackdropBlurTarget } from '../layout/backdrop-blur';
 import { createRootHostClaim } from '../root-host-claim';
 

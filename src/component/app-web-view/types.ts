@@ -1,12 +1,5 @@
 import type { RefreshController } from './refresh-controller';
 
-// The owner creates the pull-to-refresh handle the view attaches.
-export {
-  createRefreshController,
-  type RefreshController,
-  type RefreshControllerOptions,
-} from './refresh-controller';
-
 /** The owner's handle to one store view, valid from `onWebViewCreated` until the view is destroyed. */
 export type WebViewController = {
   /** Resolves once the reload was handed to the web view, not when the page has loaded. */
