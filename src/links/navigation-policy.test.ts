@@ -10,7 +10,7 @@ import {
   type NavigationDecision,
   type StoreHosts,
 } from './navigation-policy';
-import { everyOrigin } from '../component/app-web-view/web-view-security';
+import { everyOrigin } from '../component/app-web-view/web-view-settings';
 
 // The library's own origin filter and hand-off, as the store view's platform component runs them.
 const { createOnShouldStartLoadWithRequest } = jest.requireActual(

@@ -9,7 +9,7 @@ import {
   play,
   type NativeEvent,
 } from '../../test-support/store-view-owner';
-import { engineDiedTwiceCode } from './web-engine-deaths';
+import { engineDiedTwiceCode } from './engine-revival';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test-support/fake-web-view'));
 jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');

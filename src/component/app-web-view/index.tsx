@@ -14,8 +14,7 @@ import { usePullToRefresh } from './pull-to-refresh';
 import { useControllerHandOver, useLatestProps, useLoadReports } from './shared';
 import { useTouchActivation } from './touch-activation';
 import type { AppWebViewProps, WebViewController } from './types';
-import { webViewPersistence } from './web-view-persistence';
-import { everyOrigin, webViewSecurity } from './web-view-security';
+import { everyOrigin, webViewPersistence, webViewSecurity } from './web-view-settings';
 
 export type { AppWebViewProps, WebViewController } from './types';
 
