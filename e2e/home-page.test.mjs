@@ -19,6 +19,8 @@ const { appUrl } = previewAddresses();
 
 const alertTitle = 'شما آفلاین هستید';
 const retryText = 'تلاش دوباره';
+const placeholderTitle = 'صفحه بارگذاری نشد';
+const placeholderMessage = 'لطفا اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
 const exitHintText = 'برای خروج دوبار کلیک کنید';
 const vpnWarningText = 'برای تجربه بهتر ، لطفا فیلترشکن خود را خاموش کنید';
 const endedText = 'برنامه بسته شد';
@@ -220,6 +222,47 @@ test('offline: a failed load opens the alert; beside it closes it; a retry close
   await store.getByTestId('home-title').waitFor();
   await loadEnded(page, since);
   await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+  await expectNoAlert(page);
+});
+
+test("behind the closed alert a failed page shows a calm placeholder, whose «تلاش دوباره» refreshes as the alert's does (screenshot: home-load-failed)", async (t) => {
+  const { page, context, store } = await openHomePage(t);
+  const alert = page.getByRole('alert');
+  const retry = page.getByRole('button', { name: retryText });
+
+  await serveAppFilesOffline(context);
+  await context.setOffline(true);
+  await store.getByTestId('product-denim-trousers').click();
+  await alert.waitFor();
+  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await alert.waitFor({ state: 'detached', timeout: 1000 });
+
+  const heading = page.getByRole('heading', { name: placeholderTitle });
+  await heading.waitFor();
+  const message = page.getByText(placeholderMessage);
+  assert.equal(await message.evaluate((el) => getComputedStyle(el).direction), 'rtl');
+  // Centred on the screen, on the white of the store view.
+  const box = await heading.boundingBox();
+  const { width, height } = page.viewportSize();
+  assert.ok(Math.abs(box.x + box.width / 2 - width / 2) < 2, `centred: ${box.x}, ${box.width}`);
+  assert.ok(box.y > height / 4 && box.y < (height * 3) / 4, `in the middle: ${box.y}`);
+  await saveScreenshot(page, 'home-load-failed');
+
+  // Still offline: the retry reloads the page, which fails again and brings the alert back.
+  assert.equal(await retry.count(), 1, "one «تلاش دوباره»: the placeholder's");
+  await retry.click();
+  await alert.waitFor();
+  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await alert.waitFor({ state: 'detached', timeout: 1000 });
+
+  // Back online: the same button brings the page.
+  await context.setOffline(false);
+  const since = await mark(page);
+  await retry.click();
+  await store.getByTestId('product-title').waitFor();
+  await loadEnded(page, since);
+  await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+  assert.equal(await heading.count(), 0, 'the placeholder has gone');
   await expectNoAlert(page);
 });
 

@@ -1,12 +1,5 @@
 import { useEffect, useRef } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type PressableStateCallbackType,
-} from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { ParamListBase, StackNavigation } from '../stack-navigator';
 import { brandColor, brandColorWithOpacity, colorScheme, textTheme } from '../theme';
@@ -15,6 +8,7 @@ import { CustomIcon } from './custom-icon';
 import { rightToLeftText } from './layout/right-to-left-text';
 import { showDialog } from './dialogs/dialog-host';
 import { scalableFontSize } from './layout/scalable-font';
+import { TextButton } from './text-button';
 import { announce, moveScreenReaderFocus } from '../utils/screen-reader';
 
 export type CustomAlertProps = {
@@ -30,25 +24,11 @@ const cardBorderWidth = 3;
 const cardRadius = 20;
 /** The card's bottom-right corner swings wide. */
 const cardBottomRightRadius = 100;
-const buttonTextSize = 15;
-const exitRed = '#f44336';
-const exitRedWithOpacity = (opacity: number) => `rgba(244, 67, 54, ${opacity})`;
 /** The texts grow with the phone's text size up to this; the card grows with them. */
 const maxFontScale = 2;
-/** The least touch target; the drawn button is smaller, and the rest is invisible margin. */
-const minTouchTarget = 48;
-const buttonHeight = 40;
-const touchMargin = (minTouchTarget - buttonHeight) / 2;
-const focusRingWidth = 2;
-const focusRingGap = 2;
 
 const title = 'شما آفلاین هستید';
 const message = 'لطفا از برقرار بودن اینترنت ، اطمینان حاصل کنید.';
-
-/** Whether a button has the focus: react-native-web's Pressable tells it too, React Native's does not. */
-function isFocused(state: PressableStateCallbackType): boolean {
-  return (state as { focused?: boolean }).focused === true;
-}
 
 /** The offline alert: it only presents; what a retry does, and closing it, belong to the caller. */
 export function CustomAlert({ onExit, onRetry }: CustomAlertProps) {
@@ -78,41 +58,13 @@ export function CustomAlert({ onExit, onRetry }: CustomAlertProps) {
           </Text>
           <View style={styles.actions}>
             {/* In reading order too: "تلاش دوباره" first, then "خروج". */}
-            <Pressable
+            <TextButton
               ref={retryButton}
-              role="button"
-              style={styles.touchTarget}
+              label="تلاش دوباره"
+              tone="retry"
               onPress={() => void onRetry()}
-            >
-              {(state) => (
-                <View
-                  style={[styles.button, styles.retryButton, isFocused(state) && styles.focusRing]}
-                >
-                  <Text
-                    style={[styles.buttonText, styles.retryText]}
-                    maxFontSizeMultiplier={maxFontScale}
-                  >
-                    تلاش دوباره
-                  </Text>
-                </View>
-              )}
-            </Pressable>
-            {offersExit ? (
-              <Pressable role="button" style={styles.touchTarget} onPress={onExit}>
-                {(state) => (
-                  <View
-                    style={[styles.button, styles.exitButton, isFocused(state) && styles.focusRing]}
-                  >
-                    <Text
-                      style={[styles.buttonText, styles.exitText]}
-                      maxFontSizeMultiplier={maxFontScale}
-                    >
-                      خروج
-                    </Text>
-                  </View>
-                )}
-              </Pressable>
-            ) : null}
+            />
+            {offersExit ? <TextButton label="خروج" tone="exit" onPress={onExit} /> : null}
           </View>
         </View>
       </View>
@@ -180,44 +132,4 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 24,
   },
-  // Reaches past the drawn button by the same margin it takes back, so the row lays out as before. The
-  // keyboard's focus is drawn around the button itself (focusRing), not as the browser's box around this.
-  touchTarget: {
-    minWidth: minTouchTarget,
-    minHeight: minTouchTarget,
-    paddingVertical: touchMargin,
-    marginVertical: -touchMargin,
-    // (A solid one of no width: the browser's own "auto" ring ignores a width.)
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  // The browser preview reports keyboard focus (react-native-web's Pressable); an outline follows the
-  // button's rounded corners, clear of its own faint border.
-  focusRing: {
-    outlineColor: brandColor,
-    outlineStyle: 'solid',
-    outlineWidth: focusRingWidth,
-    outlineOffset: focusRingGap,
-  },
-  button: {
-    minWidth: 64,
-    minHeight: buttonHeight,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryButton: {
-    backgroundColor: brandColorWithOpacity(0.1),
-    borderColor: brandColorWithOpacity(0.3),
-  },
-  exitButton: { backgroundColor: exitRedWithOpacity(0.1), borderColor: exitRedWithOpacity(0.3) },
-  buttonText: {
-    ...textTheme.labelLarge,
-    ...scalableFontSize(buttonTextSize, maxFontScale),
-    ...rightToLeftText,
-  },
-  retryText: { color: '#000000' },
-  exitText: { color: exitRed },
 });

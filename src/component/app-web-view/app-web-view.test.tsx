@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { brandColor } from '../../theme';
@@ -403,6 +403,58 @@ function asOn(os: 'android' | 'ios') {
   beforeEach(() => (platform = jest.replaceProperty(Platform, 'OS', os)));
   afterEach(() => platform.restore());
 }
+
+describe('after a failed load, a placeholder in place of the page', () => {
+  const placeholderTitle = 'صفحه بارگذاری نشد';
+  const placeholderMessage = 'لطفا اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+  const placeholder = () => screen.queryByTestId('load-failed-placeholder');
+
+  describe('on Android, whose view shows an error page of its own for any page that failed', () => {
+    asOn('android');
+
+    it("says calmly that the page could not be loaded, and its retry is the owner's refresh", async () => {
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      const { onRefresh } = mountStoreViewOwner();
+      expect(placeholder()).not.toBeOnTheScreen();
+
+      // A link of the shown page fails: the error path sends a "finish" first.
+      play([progress(0.1), start(true), finish(), failure]);
+      expect(screen.getByRole('heading', { name: placeholderTitle })).toBeOnTheScreen();
+      expect(screen.getByText(placeholderMessage)).toHaveStyle({ direction: 'rtl' });
+      await user.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+
+      // The refresh's load starts: the page comes back beneath the owner's overlay.
+      play([start(true)]);
+      expect(placeholder()).not.toBeOnTheScreen();
+    });
+
+    it('lets the pull through: pulling the page down still refreshes it', () => {
+      const { onRefresh } = mountStoreViewOwner();
+      play([failure]);
+      expect(placeholder()).toHaveStyle({ pointerEvents: 'box-none' });
+      fireEvent(screen.getByTestId('store-refresh'), 'refresh');
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('on iOS, whose view keeps the page it showed', () => {
+    asOn('ios');
+
+    it('stands in for a first page that failed, and lets the pull through', () => {
+      mountBeforeFirstPage();
+      play([failure]);
+      expect(screen.getByRole('heading', { name: placeholderTitle })).toBeOnTheScreen();
+      expect(placeholder()).toHaveStyle({ pointerEvents: 'box-none' });
+    });
+
+    it('leaves a page that was shown on the screen when the next one fails', () => {
+      mountStoreViewOwner();
+      play([start(false, { navigationType: 'click' }), progress(0.1, true), failure]);
+      expect(placeholder()).not.toBeOnTheScreen();
+    });
+  });
+});
 
 /** An owner whose refresh routine is the home page's: reload through the controller, then end. */
 function mountWithRefreshRoutine({ firstPageLoaded = true } = {}) {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { usePersistCookiesInBackground } from '../../utils/cookie-store';
@@ -11,7 +11,8 @@ import { pageMessageSettings } from './page-messages';
 import { usePageSources } from './page-sources';
 import { usePageUsableMessages } from './page-usable-messages';
 import { usePullToRefresh } from './pull-to-refresh';
-import { useControllerHandOver, useLatestProps, useLoadReports } from './shared';
+import { LoadFailedPlaceholder } from './load-failed-placeholder';
+import { retryOf, useControllerHandOver, useLatestProps, useLoadReports } from './shared';
 import { useTouchActivation } from './touch-activation';
 import type { AppWebViewProps, WebViewController } from './types';
 import { everyOrigin, webViewPersistence, webViewSecurity } from './web-view-settings';
@@ -40,6 +41,8 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     letGoOfLateReports: true,
     pageGiven: url !== null,
     onFailed: pull.loadFailed,
+    // A WKWebView keeps the page it showed when the next one fails, and shows no error page of its own.
+    pageStaysOnFailure: () => Platform.OS === 'ios' && !pull.showsNoPage(),
   });
   const { report, newNavigation } = loads;
 
@@ -96,6 +99,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     [engineGoneRef, newNavigation, open, opensPage, reloadView, report, revive, takePulledReload],
   );
   useControllerHandOver(latest, controller);
+  const retry = retryOf(latest);
 
   usePersistCookiesInBackground();
 
@@ -116,29 +120,33 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const reports = useNativeLoadReports(page, loads, gate, webView, controller);
 
   return pull.renderArea(
-    // The shopper's touches on the web view reach this view (Android's only sign of a tap).
-    <View style={styles.fill} {...activation.touchHandlers}>
-      <NativeWebView
-        key={pages.generation}
-        ref={webView}
-        source={pages.source}
-        style={styles.fill}
-        originWhitelist={everyOrigin}
-        onShouldStartLoadWithRequest={gate.onShouldStartLoadWithRequest}
-        {...reports}
-        {...pull.viewProps}
-        {...deaths}
-        {...downloads}
-        {...pageMessages}
-        // iOS has no back button: the edge swipes walk the history, off-store pages and documents included.
-        allowsBackForwardNavigationGestures
-        startInLoadingState={false}
-        renderLoading={renderNothing}
-        renderError={renderNothing}
-        {...webViewSecurity}
-        {...webViewPersistence}
-      />
-    </View>,
+    <>
+      {/* The shopper's touches on the web view reach this view (Android's only sign of a tap). */}
+      <View style={styles.fill} {...activation.touchHandlers}>
+        <NativeWebView
+          key={pages.generation}
+          ref={webView}
+          source={pages.source}
+          style={styles.fill}
+          originWhitelist={everyOrigin}
+          onShouldStartLoadWithRequest={gate.onShouldStartLoadWithRequest}
+          {...reports}
+          {...pull.viewProps}
+          {...deaths}
+          {...downloads}
+          {...pageMessages}
+          // iOS has no back button: the edge swipes walk the history, off-store pages and documents included.
+          allowsBackForwardNavigationGestures
+          startInLoadingState={false}
+          renderLoading={renderNothing}
+          renderError={renderNothing}
+          {...webViewSecurity}
+          {...webViewPersistence}
+        />
+      </View>
+      {/* Not a touch on the page: beside the web view's own view. */}
+      {loads.failed ? <LoadFailedPlaceholder onRetry={retry} /> : null}
+    </>,
   );
 });
 

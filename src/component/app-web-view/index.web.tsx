@@ -16,10 +16,12 @@ import {
   useControllerHandOver,
   useLatestProps,
   useLoadReports,
+  retryOf,
 } from './shared';
 import { isFrameUsable } from './frame-usable';
 import type { AppWebViewProps, WebViewController } from './types';
 import { tellDownloadFailed } from '../notices/download-failed-notice';
+import { LoadFailedPlaceholder } from './load-failed-placeholder';
 
 export type { AppWebViewProps, WebViewController } from './types';
 
@@ -192,6 +194,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     report,
     fail: failed,
     usable,
+    failed: showsFailure,
   } = useLoadReports(latest, {
     letGoOfLateReports: false,
     pageGiven,
@@ -254,6 +257,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
     if (previewTools) window.__webTovrelStoreView = controller;
   }, [controller]);
   useControllerHandOver(latest, controller);
+  const retry = retryOf(latest);
 
   /** Follows one page of the frame until it is left; a new page gets new listeners. */
   const watch = useCallback(
@@ -397,6 +401,8 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         style={frameStyle}
         title={storeLabel.trim()}
       />
+      {/* Over the blank page that stands in for the failed one. */}
+      {showsFailure ? <LoadFailedPlaceholder onRetry={retry} /> : null}
     </View>
   );
 });

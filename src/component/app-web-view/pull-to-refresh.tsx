@@ -25,6 +25,8 @@ export type PullToRefresh = {
   backToTop(): void;
   /** A page load failed (the owner heard an error). */
   loadFailed(): void;
+  /** iOS: the view has shown no page, and its first load failed (it has no address). */
+  showsNoPage(): boolean;
   /** The app opens a page itself (not a reload): not a pull either. */
   opensPage(): void;
   /** The platform view's settings for the pull. */
@@ -70,6 +72,7 @@ export function usePullToRefresh(
     pageFinished.current = true;
     showsNoPage.current = false;
   }, []);
+  const showsNoPageNow = useCallback(() => showsNoPage.current, []);
   const opensPage = useCallback(() => {
     if (showsNoPage.current) reloadAsked.current = true;
   }, []);
@@ -170,6 +173,7 @@ export function usePullToRefresh(
     takePulledReload,
     backToTop,
     loadFailed,
+    showsNoPage: showsNoPageNow,
     opensPage,
     viewProps: {
       onLoadStart,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import type { NavigationDecision, StoreHosts } from '../../links/navigation-policy';
 import { pageUsableAfterMs } from './page-usable';
@@ -41,6 +41,11 @@ export type LoadReportOptions = {
   onUsable?: () => void;
   /** Runs when a load failed, after the owner heard it. */
   onFailed?: () => void;
+  /**
+   * Whether the platform view still shows the page it had when a load failed (iOS keeps it); else the
+   * view shows nothing of a page until the next load, and `failed` says so.
+   */
+  pageStaysOnFailure?: () => boolean;
 };
 
 export type LoadReports = {
@@ -57,6 +62,8 @@ export type LoadReports = {
    * usable timer runs out. Nothing happens while no load runs.
    */
   usable(): void;
+  /** The last load failed and the view shows no page in its place, until a load starts. */
+  failed: boolean;
 };
 
 /**
@@ -73,6 +80,7 @@ export function useLoadReports(
     settings.current = options;
   });
   const loading = useRef(true);
+  const [failed, setFailed] = useState(false);
   const usableTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const cutShort = useRef(false);
 
@@ -112,6 +120,7 @@ export function useLoadReports(
       if (!next) cutShort.current = false;
       if (loading.current === next) return;
       loading.current = next;
+      if (next) setFailed(false);
       if (next) startUsableTimer();
       else stopUsableTimer();
       tell(next);
@@ -125,6 +134,7 @@ export function useLoadReports(
       loading.current = false;
       latest.current.onLoadError(controller, address, code, message);
       settings.current.onFailed?.();
+      setFailed(!(settings.current.pageStaysOnFailure?.() ?? false));
     },
     [latest, stopUsableTimer],
   );
@@ -133,7 +143,7 @@ export function useLoadReports(
     cutShort.current = false;
   }, []);
 
-  return { loading, report, fail, newNavigation, usable };
+  return { loading, report, fail, newNavigation, usable, failed };
 }
 
 /** Hands the controller to the owner once the platform view exists. */
@@ -144,4 +154,9 @@ export function useControllerHandOver(
   useEffect(() => {
     latest.current.onWebViewCreated(controller);
   }, [latest, controller]);
+}
+
+/** The placeholder's "تلاش دوباره": the owner's refresh, the routine the offline alert's retry runs. */
+export function retryOf(latest: RefObject<AppWebViewProps>): () => void {
+  return () => void latest.current.refreshController.onRefresh();
 }
