@@ -1,6 +1,6 @@
 // The demo store's pages: static Persian, right-to-left HTML with inline styles, pictures and scripts.
 import { categories, formatPrice, productBySlug, productPicture, products } from './catalog.mjs';
-import { demoInvoiceLines, demoOrder, demoOrderLines, invoicePdf } from './invoice.mjs';
+import { demoInvoiceRows, demoOrder, demoOrderLines, invoicePdf } from './invoice.mjs';
 
 const storeName = 'تورل';
 
@@ -451,7 +451,7 @@ export function invoicePage() {
         `<tr><td>${product.name}</td><td>${size ?? '—'}</td><td class="price">${formatPrice(product.price)}</td></tr>`,
     )
     .join('');
-  const pagePdf = invoicePdf(demoInvoiceLines('made in the page'));
+  const pagePdf = invoicePdf(demoInvoiceRows('ساخته‌شده در همین صفحه'));
   return layout({
     title: 'فاکتور سفارش',
     body: `<h1 data-testid="invoice-title">فاکتور سفارش ${toPersianDigits(demoOrder.id)}</h1>

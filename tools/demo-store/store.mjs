@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
 import { products } from './catalog.mjs';
-import { demoInvoiceLines, demoOrder, invoicePdf } from './invoice.mjs';
+import { demoInvoiceRows, demoOrder, invoicePdf } from './invoice.mjs';
 import {
   addressPage,
   checkoutPage,
@@ -147,7 +147,7 @@ function send(req, res, status, html, pageHeadersFor = headers) {
 }
 
 const invoicePath = `/invoice/${demoOrder.id}.pdf`;
-const invoiceBytes = Buffer.from(invoicePdf(demoInvoiceLines('sent by the store')), 'latin1');
+const invoiceBytes = Buffer.from(invoicePdf(demoInvoiceRows('فایل فرستادهٔ فروشگاه')), 'latin1');
 
 function sendInvoice(req, res) {
   res.writeHead(200, {
