@@ -18,6 +18,12 @@ export type AppSystemModule = {
    * or null when it has none.
    */
   webViewCookieHeader?(url: string): Promise<string | null>;
+  /**
+   * Android only: the system's share sheet for a text; "shared" once the shopper chose a target,
+   * "dismissed" when the sheet closed without one, "busy" while another share waits, "failed" when no
+   * sheet could open.
+   */
+  shareText?(title: string, text: string): Promise<'shared' | 'dismissed' | 'busy' | 'failed'>;
 };
 
 export const appSystem: AppSystemModule | null =

@@ -35,6 +35,7 @@ let draws = 0;
 let mounts = 0;
 let props: WebViewProps | null = null;
 let commands: string[] = [];
+let injected: string[] = [];
 
 function current(): WebViewProps {
   if (!props) throw new Error('No web view is on the screen.');
@@ -62,11 +63,16 @@ export const fakeWebView = {
   get commands(): readonly string[] {
     return commands;
   },
+  /** The scripts the app ran in the page (injectJavaScript), oldest first. */
+  get injected(): readonly string[] {
+    return injected;
+  },
   reset() {
     draws = 0;
     mounts = 0;
     props = null;
     commands = [];
+    injected = [];
   },
   emit(kind: NativeEventKind, nativeEvent: NativeEvent) {
     const base = {
@@ -168,6 +174,7 @@ export const WebView = forwardRef<unknown, WebViewProps>(function FakeWebView(vi
     reload: () => commands.push('reload'),
     goBack: () => commands.push('goBack'),
     stopLoading: () => commands.push('stopLoading'),
+    injectJavaScript: (script: string) => injected.push(script),
   }));
   return <View testID="fake-web-view" />;
 });

@@ -17,6 +17,7 @@ function nativeModule(): jest.Mocked<Required<AppSystemModule>> {
     finishActivity: jest.fn(async () => {}),
     flushCookies: jest.fn(),
     webViewCookieHeader: jest.fn(async (_url: string): Promise<string | null> => null),
+    shareText: jest.fn(),
   };
 }
 

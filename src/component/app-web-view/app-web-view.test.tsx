@@ -247,9 +247,13 @@ describe('security settings', () => {
       startInLoadingState: false,
     });
     // The scripts of the one message channel and its one handler: files a store page made itself, and
-    // the page telling it is usable.
+    // the page telling it is usable (then, on Android, a share, and what pages get from the view:
+    // page-features.test.tsx).
     expect(fakeWebView.props).toMatchObject({
-      injectedJavaScriptBeforeContentLoaded: `${pageDownloadScriptFor(launchSecret)}\n${pageUsableScriptFor(launchSecret)}`,
+      injectedJavaScriptBeforeContentLoaded: expect.stringContaining(
+        `${pageDownloadScriptFor(launchSecret)}
+${pageUsableScriptFor(launchSecret)}`,
+      ),
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       onMessage: expect.any(Function),
     });

@@ -2,12 +2,15 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { locationAccess } from '../../build-info';
 import { usePersistCookiesInBackground } from '../../utils/cookie-store';
 import { useDownloads } from './downloads';
 import { useEngineDeaths, useEngineRevival } from './engine-revival';
 import { useNativeLoadReports } from './native-load-reports';
 import { useNavigationGate } from './navigation-gate';
+import { pageFeatures } from './page-features';
 import { pageMessageSettings } from './page-messages';
+import { usePageShare } from './page-share';
 import { usePageSources } from './page-sources';
 import { usePageUsableMessages } from './page-usable-messages';
 import { usePullToRefresh } from './pull-to-refresh';
@@ -106,16 +109,19 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   const deaths = useEngineDeaths(page, revival, loads, controller, reloadView);
   const { pageMessages: downloadMessages, ...downloads } = useDownloads(latest, report);
   const usableMessages = usePageUsableMessages(latest, shownUrlRef, loads.usable);
+  const activation = useTouchActivation();
+  // Android's view has no Web Share API: the store's pages get one over the channel (./page-share).
+  const shareMessages = usePageShare(latest, webView, activation);
   const pageMessages = useMemo(
-    () => pageMessageSettings([downloadMessages, usableMessages]),
-    [downloadMessages, usableMessages],
+    () => pageMessageSettings([downloadMessages, usableMessages, shareMessages]),
+    [downloadMessages, usableMessages, shareMessages],
   );
+  const features = pageFeatures(Platform.OS, locationAccess);
   const startsNavigation = useCallback(() => {
     // A page's own navigation (a link, a form) is no step back.
     steppingBackRef.current = false;
     newNavigation();
   }, [newNavigation]);
-  const activation = useTouchActivation();
   const gate = useNavigationGate(latest, webView, startsNavigation, activation);
   const reports = useNativeLoadReports(page, loads, gate, webView, controller);
 
@@ -135,6 +141,8 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
           {...deaths}
           {...downloads}
           {...pageMessages}
+          injectedJavaScriptBeforeContentLoaded={`${pageMessages.injectedJavaScriptBeforeContentLoaded}\n${features.script}`}
+          {...features.props}
           // iOS has no back button: the edge swipes walk the history, off-store pages and documents included.
           allowsBackForwardNavigationGestures
           startInLoadingState={false}

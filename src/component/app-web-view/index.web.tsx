@@ -9,6 +9,7 @@ import {
   type NavigationDecision,
   type NavigationGesture,
 } from '../../links/navigation-policy';
+import { locationAccess } from '../../build-info';
 import { originOf } from '../../links/web-address';
 import {
   carryOut,
@@ -400,6 +401,8 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         onLoad={onLoad}
         style={frameStyle}
         title={storeLabel.trim()}
+        allow={framePermissions}
+        allowFullScreen
       />
       {/* Over the blank page that stands in for the failed one. */}
       {showsFailure ? <LoadFailedPlaceholder onRetry={retry} /> : null}
@@ -410,6 +413,14 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+/**
+ * What the store's frame may use, as the phone's view allows it: full screen and autoplay for its videos,
+ * the browser's own share sheet, and the location only in a build with LOCATION_ACCESS=on; otherwise the
+ * browser refuses it at once with PERMISSION_DENIED, as the app does on the phones. (The user agent is the
+ * browser's: a page cannot change it for a frame.)
+ */
+const framePermissions = `fullscreen; autoplay; web-share; geolocation ${locationAccess ? '' : "'none'"}`;
 
 const frameStyle = {
   position: 'absolute',

@@ -2,13 +2,19 @@ package expo.modules.appsystem
 
 import android.app.Activity
 import android.app.Application
+import android.app.PendingIntent
+import android.content.BroadcastReceiver
 import android.content.Context
+import android.content.Intent
+import android.content.IntentFilter
 import android.net.ConnectivityManager
 import android.net.NetworkCapabilities
+import android.os.Build
 import android.os.Bundle
 import android.os.Handler
 import android.os.Looper
 import android.webkit.CookieManager
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -16,8 +22,62 @@ import expo.modules.kotlin.modules.ModuleDefinition
 import kotlin.system.exitProcess
 
 class AppSystemModule : Module() {
+  /** The page's share waiting for the sheet: answered "shared" once a target is chosen, else "dismissed". */
+  private var pendingShare: Promise? = null
+  private var shareReceiver: BroadcastReceiver? = null
+
   override fun definition() = ModuleDefinition {
     Name("AppSystem")
+
+    // The system's share sheet for a text, answered as a browser's Web Share is: React Native's Share
+    // resolves as soon as the sheet opens (ShareModule.share), so it cannot tell a share from a dismissal.
+    // The chooser's IntentSender (Intent.createChooser, API 22+) is called only when a target is chosen.
+    AsyncFunction("shareText") { title: String, text: String, promise: Promise ->
+      if (pendingShare != null) {
+        promise.resolve("busy")
+        return@AsyncFunction
+      }
+      val activity = appContext.throwingActivity
+      val chosenAction = "${activity.packageName}.SHARE_TARGET_CHOSEN"
+      val receiver = object : BroadcastReceiver() {
+        override fun onReceive(context: Context, intent: Intent) = answerShare("shared")
+      }
+      val filter = IntentFilter(chosenAction)
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+        activity.applicationContext.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED)
+      } else {
+        activity.applicationContext.registerReceiver(receiver, filter)
+      }
+      // Mutable, so that the chooser can add the chosen component; explicit (this package only).
+      val mutable = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) PendingIntent.FLAG_MUTABLE else 0
+      val chosen = PendingIntent.getBroadcast(
+        activity,
+        SHARE_REQUEST_CODE,
+        Intent(chosenAction).setPackage(activity.packageName),
+        PendingIntent.FLAG_UPDATE_CURRENT or mutable
+      )
+      val send = Intent(Intent.ACTION_SEND).apply {
+        type = "text/plain"
+        putExtra(Intent.EXTRA_TEXT, text)
+        if (title.isNotEmpty()) {
+          putExtra(Intent.EXTRA_SUBJECT, title)
+          putExtra(Intent.EXTRA_TITLE, title)
+        }
+      }
+      pendingShare = promise
+      shareReceiver = receiver
+      try {
+        activity.startActivityForResult(Intent.createChooser(send, null, chosen.intentSender), SHARE_REQUEST_CODE)
+      } catch (error: Exception) {
+        answerShare("failed")
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    // The chooser closed. A chosen target's broadcast comes through the main looper as well, and may be
+    // queued behind this result: the answer waits for one more turn of it.
+    OnActivityResult { _, (requestCode) ->
+      if (requestCode == SHARE_REQUEST_CODE) Handler(Looper.getMainLooper()).post { answerShare("dismissed") }
+    }
 
     Function("exitProcess") { status: Int ->
       endProcess(status)
@@ -83,8 +143,23 @@ class AppSystemModule : Module() {
     })
   }
 
+  /** Answers the waiting share once (later answers of the same share are dropped). */
+  private fun answerShare(outcome: String) {
+    val promise = pendingShare ?: return
+    pendingShare = null
+    shareReceiver?.let { receiver ->
+      runCatching { appContext.reactContext?.applicationContext?.unregisterReceiver(receiver) }
+    }
+    shareReceiver = null
+    promise.resolve(outcome)
+  }
+
   // A Unit-returning wrapper: the module's function builder cannot take `Nothing` as a result type.
   private fun endProcess(status: Int) {
     exitProcess(status)
+  }
+
+  companion object {
+    private const val SHARE_REQUEST_CODE = 7261
   }
 }

@@ -1,0 +1,176 @@
+// Store pages that behave in the app as in the phone's browser, seen in the preview: product videos that
+// play in the page and full screen, "use my location" answered at once in a build without location, the
+// browser's own share, and the store telling the app by its user agent.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import pageFeatureScripts from '../src/component/app-web-view/page-feature-scripts.js';
+import {
+  browserPerFile,
+  newPhonePage,
+  previewAddresses,
+  saveScreenshot,
+  storeShown,
+} from './support/browser.mjs';
+
+const { noLocationScript } = pageFeatureScripts;
+const { appUrl, origin } = previewAddresses();
+
+const browser = browserPerFile();
+
+/** The app open on one of the store's pages, with the overlay gone. */
+async function openAppOn(t, path, settledOn) {
+  const page = await newPhonePage(browser(), t);
+  await page.goto(`${appUrl}?link=${encodeURIComponent(`${origin}${path}`)}`);
+  const store = await storeShown(page, settledOn);
+  return { page, store };
+}
+
+function inStoreFrame(page, fn, arg) {
+  return page.evaluate(
+    ({ source, value }) => {
+      const frame = document.querySelector('iframe').contentWindow;
+      return frame.eval(`(${source})`)(value);
+    },
+    { source: fn.toString(), value: arg },
+  );
+}
+
+describe('product videos in the store view', () => {
+  test('the muted hero loops in the page by itself; the video with sound waits for a tap (screenshot: videos-in-page)', async (t) => {
+    const { page, store } = await openAppOn(t, '/videos', 'videos-title');
+    const hero = store.getByTestId('hero-video');
+    await hero.evaluate(
+      (video) =>
+        new Promise((resolve) =>
+          video.currentTime > 0.5
+            ? resolve()
+            : video.addEventListener('timeupdate', function wait() {
+                if (video.currentTime > 0.5) {
+                  video.removeEventListener('timeupdate', wait);
+                  resolve();
+                }
+              }),
+        ),
+    );
+    assert.deepEqual(
+      await hero.evaluate((video) => ({
+        paused: video.paused,
+        muted: video.muted,
+        loop: video.loop,
+      })),
+      { paused: false, muted: true, loop: true },
+    );
+    assert.equal(await store.getByTestId('product-video').evaluate((video) => video.paused), true);
+    await saveScreenshot(page, 'videos-in-page');
+  });
+
+  test('the video with sound plays full screen on a tap and comes back to its page (screenshots: videos-full-screen, videos-after-full-screen)', async (t) => {
+    const { page, store } = await openAppOn(t, '/videos', 'videos-title');
+    await store.getByTestId('product-video-fullscreen').click();
+    await store.locator('video:fullscreen').waitFor({ timeout: 5000 });
+    const playing = await store
+      .getByTestId('product-video')
+      .evaluate((video) => ({
+        fullScreen: document.fullscreenElement === video,
+        paused: video.paused,
+      }));
+    assert.deepEqual(playing, { fullScreen: true, paused: false });
+    await saveScreenshot(page, 'videos-full-screen');
+
+    await store.getByTestId('product-video').evaluate(() => document.exitFullscreen());
+    await page.waitForFunction(
+      () => !document.querySelector('iframe').contentDocument.fullscreenElement,
+    );
+    assert.equal(await store.getByTestId('videos-title').isVisible(), true);
+    assert.equal(
+      await page.evaluate(() => document.querySelector('iframe').contentWindow.location.pathname),
+      '/videos',
+    );
+    await saveScreenshot(page, 'videos-after-full-screen');
+  });
+});
+
+describe('"use my location" in a build without location (the default)', () => {
+  test('answers PERMISSION_DENIED at once, even where the browser would allow it (screenshot: address-location-off)', async (t) => {
+    const { page, store } = await openAppOn(t, '/address', 'address-title');
+    // A browser whose user allows the location: the app's build does not.
+    await page.context().grantPermissions(['geolocation'], { origin });
+    await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
+    const asked = Date.now();
+    await store.getByTestId('use-location').click();
+    await store.locator('[data-testid="location-result"][data-result="denied"]').waitFor({
+      timeout: 2000,
+    });
+    assert.ok(Date.now() - asked < 2000, `answered after ${Date.now() - asked} ms`);
+    assert.equal(await store.getByTestId('address-coordinates').inputValue(), '');
+    await saveScreenshot(page, 'address-location-off');
+  });
+
+  test("the phone's script refuses at once as well, for getCurrentPosition and watchPosition", async (t) => {
+    const page = await newPhonePage(browser(), t);
+    await page.context().grantPermissions(['geolocation'], { origin });
+    await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
+    await page.addInitScript(noLocationScript);
+    await page.goto(`${origin}/address`);
+    const answers = await page.evaluate(() =>
+      Promise.all([
+        new Promise((resolve) =>
+          navigator.geolocation.getCurrentPosition(
+            () => resolve('position'),
+            (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : error.code),
+          ),
+        ),
+        new Promise((resolve) =>
+          navigator.geolocation.watchPosition(
+            () => resolve('position'),
+            (error) => resolve(error.code === 1 ? 'denied' : error.code),
+          ),
+        ),
+      ]),
+    );
+    assert.deepEqual(answers, ['denied', 'denied']);
+    await page.getByTestId('use-location').click();
+    assert.equal(await page.getByTestId('location-result').getAttribute('data-result'), 'denied');
+  });
+});
+
+describe('sharing in the preview', () => {
+  test("the store's page has the browser's own share, or its absence (screenshot: share-in-preview)", async (t) => {
+    const { page, store } = await openAppOn(t, '/products/silk-scarf', 'product-title');
+    const [top, frame] = await Promise.all([
+      page.evaluate(() => String(navigator.share)),
+      inStoreFrame(page, () => String(navigator.share)),
+    ]);
+    assert.equal(frame, top);
+    await store.getByTestId('share').click();
+    await store.getByTestId('share-result').waitFor();
+    await saveScreenshot(page, 'share-in-preview');
+  });
+});
+
+describe('the store tells the app by its user agent', () => {
+  const phoneApp =
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+    'Version/4.0 Chrome/140.0.0.0 Mobile Safari/537.36 WebTovrel/1.0.0';
+
+  for (const [name, userAgent, inApp] of [
+    ['the app on a phone', phoneApp, 'yes'],
+    ['a browser', undefined, 'no'],
+  ]) {
+    test(`${name}: the server and the page agree (screenshot: in-app-${inApp})`, async (t) => {
+      const context = await browser().newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2,
+        ...(userAgent ? { userAgent } : {}),
+      });
+      t.after(() => context.close());
+      const page = await context.newPage();
+      await page.goto(`${origin}/in-app`);
+      assert.equal(await page.getByTestId('in-app-server').getAttribute('data-in-app'), inApp);
+      assert.equal(await page.getByTestId('in-app-page').getAttribute('data-in-app'), inApp);
+      assert.equal(await page.getByTestId('install-banner').isVisible(), inApp === 'no');
+      await saveScreenshot(page, `in-app-${inApp}`);
+    });
+  }
+});

@@ -1,0 +1,3 @@
+export declare const noLocationScript: string;
+export declare const audibleAutoplayScript: string;
+export declare const gestureWindowMs: number;

@@ -1,0 +1,104 @@
+/**
+ * Android's web view has no Web Share API (MDN's table: WebView Android "No"), so a product page's share
+ * button does nothing there. The app gives the store's top frame one (page-share-script.js) that asks the
+ * app, over the page's one channel, to open the system's share sheet. iOS's web view has its own
+ * (WebKit's WebShareEnabled preference is on for WKWebView on iOS: UnifiedWebPreferences.yaml), which the
+ * app leaves alone.
+ */
+import { useCallback, useMemo, type RefObject } from 'react';
+import { Platform } from 'react-native';
+import type WebView from 'react-native-webview';
+import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { originOf } from '../../links/web-address';
+import { launchSecret } from '../../utils/launch-secret';
+import { shareText } from '../../utils/text-share';
+import type { PageMessagePart } from './page-messages';
+import { pageShareAnswer, pageShareKind, pageShareScriptFor } from './page-share-script';
+import type { TouchActivation } from './touch-activation';
+import type { AppWebViewProps } from './types';
+
+export type PageShare = { id: number; title: string; text: string; url: string };
+
+/** Longer texts are no product's: a page that sends more is not sharing a product. */
+const maxTextLength = 4096;
+
+/**
+ * The share a page asked for, or null when the message is not one: from the store's origin, with the
+ * launch's `secret`, a whole-number id and texts of at most 4,096 characters, the address http(s) or none.
+ */
+export function readPageShare(
+  storeUrl: string,
+  sourceUrl: string,
+  data: string,
+  secret: string,
+): PageShare | null {
+  const storeOrigin = originOf(storeUrl);
+  if (storeOrigin === null || originOf(sourceUrl) !== storeOrigin) return null;
+  if (data.length > 4 * maxTextLength) return null;
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof message !== 'object' || message === null) return null;
+  const { kind, id, title, text, url } = message as Record<string, unknown>;
+  if ((message as Record<string, unknown>).secret !== secret || secret === '') return null;
+  if (kind !== pageShareKind || typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
+  const texts = [title, text, url];
+  if (!texts.every((value) => typeof value === 'string' && value.length <= maxTextLength))
+    return null;
+  if (url !== '' && !/^https?:\/\//i.test(url as string)) return null;
+  return { id, title: title as string, text: text as string, url: url as string };
+}
+
+/** What the share sheet gets: the text, then the address on a line of its own, as a chat shows it. */
+export function sharedText({ text, url }: PageShare): string {
+  return [text, url].filter((part) => part !== '').join('\n');
+}
+
+/** How a share ended, as the page's script takes it: resolved, or rejected with that error's name. */
+type ShareOutcome = 'shared' | 'AbortError' | 'NotAllowedError';
+
+/**
+ * Android's part of the page's message channel: the share script, and the reader that opens the share
+ * sheet for the store's page. The page's script asks its own browser whether a tap is handled; the app
+ * also asks for the shopper's touch on the view (./touch-activation), which no script can make, and spends
+ * it, as a link that leaves the app spends it. iOS's part is empty: its web view shares itself.
+ */
+export function usePageShare(
+  latest: RefObject<AppWebViewProps>,
+  webView: RefObject<WebView | null>,
+  activation: Pick<TouchActivation, 'isActive' | 'use'>,
+): PageMessagePart {
+  const onMessage = useCallback(
+    ({ nativeEvent }: WebViewMessageEvent) => {
+      const storeUrl = latest.current.url;
+      if (storeUrl === null) return;
+      const share = readPageShare(storeUrl, nativeEvent.url, nativeEvent.data, launchSecret);
+      if (!share) return;
+      const answer = (outcome: ShareOutcome) =>
+        webView.current?.injectJavaScript(
+          `window.${pageShareAnswer} && window.${pageShareAnswer}(${share.id}, '${outcome}');true;`,
+        );
+      if (!activation.isActive()) {
+        answer('NotAllowedError');
+        return;
+      }
+      activation.use();
+      void shareText(share.title, sharedText(share)).then((shared) =>
+        answer(shared ? 'shared' : 'AbortError'),
+      );
+    },
+    [activation, latest, webView],
+  );
+  const android = Platform.OS === 'android';
+  return useMemo(
+    () => (android ? { script: pageShareScript, onMessage } : noShare),
+    [android, onMessage],
+  );
+}
+
+const pageShareScript = pageShareScriptFor(launchSecret);
+const noShare: PageMessagePart = { script: '', onMessage: () => {} };
