@@ -122,14 +122,28 @@ describe('sharing a product from the store in the app', () => {
   });
 
   test('without a tap the share is refused with NotAllowedError and nothing reaches the app', async (t) => {
-    const page = await openProduct(t);
-    const refusal = await page.evaluate(() =>
-      navigator.share({ title: 'x', url: location.href }).then(
-        () => 'resolved',
-        (error) => error.name,
-      ),
-    );
-    assert.equal(refusal, 'NotAllowedError');
+    const page = await newPhonePage(browser(), t);
+    await page.addInitScript(() => {
+      delete Navigator.prototype.share;
+      window.__sent = [];
+      window.ReactNativeWebView = { postMessage: (data) => window.__sent.push(JSON.parse(data)) };
+    });
+    await page.addInitScript(pageShareScript);
+    // A page that shares as it loads, with no tap at all. (Playwright's own evaluate counts as a gesture.)
+    await page.addInitScript(() => {
+      window.__refusal = new Promise((resolve) => {
+        document.addEventListener('DOMContentLoaded', () =>
+          navigator.share({ title: 'x', url: location.href }).then(
+            () => resolve('resolved'),
+            (error) => resolve(error.name),
+          ),
+        );
+        // A share that went to the app would wait for its answer.
+        setTimeout(() => resolve('still waiting'), 3000);
+      });
+    });
+    await page.goto(`${origin}/products/silk-scarf`);
+    assert.equal(await page.evaluate(() => window.__refusal), 'NotAllowedError');
     assert.deepEqual(await page.evaluate(() => window.__sent), []);
   });
 

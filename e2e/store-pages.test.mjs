@@ -26,16 +26,6 @@ async function openAppOn(t, path, settledOn) {
   return { page, store };
 }
 
-function inStoreFrame(page, fn, arg) {
-  return page.evaluate(
-    ({ source, value }) => {
-      const frame = document.querySelector('iframe').contentWindow;
-      return frame.eval(`(${source})`)(value);
-    },
-    { source: fn.toString(), value: arg },
-  );
-}
-
 describe('product videos in the store view', () => {
   test('the muted hero loops in the page by itself; the video with sound waits for a tap (screenshot: videos-in-page)', async (t) => {
     const { page, store } = await openAppOn(t, '/videos', 'videos-title');
@@ -69,12 +59,10 @@ describe('product videos in the store view', () => {
     const { page, store } = await openAppOn(t, '/videos', 'videos-title');
     await store.getByTestId('product-video-fullscreen').click();
     await store.locator('video:fullscreen').waitFor({ timeout: 5000 });
-    const playing = await store
-      .getByTestId('product-video')
-      .evaluate((video) => ({
-        fullScreen: document.fullscreenElement === video,
-        paused: video.paused,
-      }));
+    const playing = await store.getByTestId('product-video').evaluate((video) => ({
+      fullScreen: document.fullscreenElement === video,
+      paused: video.paused,
+    }));
     assert.deepEqual(playing, { fullScreen: true, paused: false });
     await saveScreenshot(page, 'videos-full-screen');
 
@@ -140,7 +128,7 @@ describe('sharing in the preview', () => {
     const { page, store } = await openAppOn(t, '/products/silk-scarf', 'product-title');
     const [top, frame] = await Promise.all([
       page.evaluate(() => String(navigator.share)),
-      inStoreFrame(page, () => String(navigator.share)),
+      store.locator('body').evaluate(() => String(navigator.share)),
     ]);
     assert.equal(frame, top);
     await store.getByTestId('share').click();
