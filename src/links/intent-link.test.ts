@@ -14,6 +14,15 @@ describe('intent links', () => {
       { target: 'tg://x', fallbackUrl: null },
     ],
     ['intent://x#Intent;package=org.example;end', { target: null, fallbackUrl: null }],
+    [
+      'intent:#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Ft.me%2Ftovrel;end',
+      { target: 'tg:', fallbackUrl: 'https://t.me/tovrel' },
+    ],
+    // A fallback whose escape is broken names no address.
+    [
+      'intent://x#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Ft.me%2F%E0%A4%A;end',
+      { target: 'tg://x', fallbackUrl: null },
+    ],
   ])('%s', (url, expected) => {
     expect(parseIntentLink(url)).toEqual(expected);
   });
@@ -26,6 +35,7 @@ describe('intent links', () => {
     ],
     ['an action', 'intent://x#Intent;scheme=tel;action=android.intent.action.CALL;end'],
     ['a selector', 'intent://x#Intent;scheme=tg;SEL;package=org.example;end'],
+    ['fields after its end', 'intent://x#Intent;scheme=tg;end;component=a/.B'],
   ])('stands for nothing with %s', (_case, url) => {
     expect(parseIntentLink(url)).toBeNull();
   });

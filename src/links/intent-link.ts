@@ -5,6 +5,16 @@ export type IntentLink = { target: string | null; fallbackUrl: string | null };
 /** Intent fields that would start a chosen component or action, not just open an address. */
 const launchingFields = ['component', 'action', 'selector'];
 
+/** The web address an intent's fallback names, or null for anything else (a broken escape too). */
+function webFallback(raw: string): string | null {
+  try {
+    const decoded = decodeURIComponent(raw);
+    return isHttpAddress(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Reads an Android `intent:` link (`intent://host/path#Intent;scheme=tg;package=...;S.browser_fallback_url=...;end`)
  * as the address it stands for and its web fallback. A package is never honoured (the address opens in
@@ -24,16 +34,8 @@ export function parseIntentLink(url: string): IntentLink | null {
   if (launchingFields.some((field) => extras.has(field))) return null;
   const scheme = extras.get('scheme');
   const rest = match[1] ?? '';
-  let fallbackUrl: string | null = null;
   const rawFallback = extras.get('S.browser_fallback_url');
-  if (rawFallback) {
-    try {
-      const decoded = decodeURIComponent(rawFallback);
-      fallbackUrl = isHttpAddress(decoded) ? decoded : null;
-    } catch {
-      fallbackUrl = null;
-    }
-  }
+  const fallbackUrl = rawFallback === undefined ? null : webFallback(rawFallback);
   // An intent without a scheme names no address another app can open through a plain link.
   const target =
     scheme && /^[a-z][a-z0-9+.-]*$/i.test(scheme) ? `${scheme.toLowerCase()}:${rest}` : null;

@@ -49,6 +49,11 @@ describe('storePageFor: which incoming links the store view loads', () => {
     ],
     ['a bare scheme link', 'webtovrel://', 'https://shop.example.com/'],
     [
+      'an address of 2048 characters',
+      `https://shop.example.com/${'a'.repeat(2048 - 25)}`,
+      `https://shop.example.com/${'a'.repeat(2048 - 25)}`,
+    ],
+    [
       'a scheme link with a query only',
       'webtovrel://?ref=telegram',
       'https://shop.example.com/?ref=telegram',
@@ -83,7 +88,14 @@ describe('storePageFor: which incoming links the store view loads', () => {
     ['an address that does not parse', 'https://shop.example.com:99999/'],
     ['no address at all', ''],
     ['something that is not text', 42],
+    ['nothing', null],
     ['an address over the length limit', `https://shop.example.com/${'a'.repeat(maxLinkLength)}`],
+    ['an address of 2049 characters', `https://shop.example.com/${'a'.repeat(2049 - 25)}`],
+    [
+      'a scheme link that makes an address of 2049 characters',
+      `webtovrel://${'a'.repeat(2049 - 25)}`,
+    ],
+    ['a dot segment', 'https://shop.example.com/./admin'],
     ['a dot-dot segment', 'https://shop.example.com/products/../admin'],
     ['a scheme link that climbs out', 'webtovrel://../../etc/passwd'],
     ['a scheme link with an encoded dot-dot', 'webtovrel://products/%2e%2E/admin'],

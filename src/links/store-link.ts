@@ -31,10 +31,10 @@ function isPlainPath(path: string): boolean {
 function webAddressOf(link: string, storeOrigin: string): string | null {
   if (isHttpAddress(link)) return link;
   if (!ownScheme.test(link)) return null;
-  // webtovrel://products/a and webtovrel:///products/a both name /products/a.
+  // webtovrel://products/a and webtovrel:///products/a both name /products/a; more slashes make an empty
+  // segment, which no plain path has (isPlainPath).
   let rest = link.slice(`${appScheme}://`.length);
   if (rest.startsWith('/')) rest = rest.slice(1);
-  if (rest.startsWith('/')) return null;
   return `${storeOrigin}/${rest}`;
 }
 
