@@ -112,6 +112,7 @@ describe('where a navigation of the store view leads', () => {
     ['a gateway with credentials', 'shop', 'https://user@sep.shaparak.ir/OnlinePG', android, tab('https://user@sep.shaparak.ir/OnlinePG')],
     ['the store on plain http', 'shop', 'http://shop.example.ir/', android, tab('http://shop.example.ir/')],
     ['the store with credentials', 'shop', 'https://x@shop.example.ir/', android, tab('https://x@shop.example.ir/')],
+    ['the store with "@" in its query', 'shop', 'https://shop.example.ir/search?q=https:a@b', android, load],
     // Read as a browser reads them (React Native's own URL class would find the store's host in these).
     ['another site with "@" in its path', 'shop', 'https://evil.example/x@shop.example.ir/', android, tab('https://evil.example/x@shop.example.ir/')],
     ['another site behind a backslash', 'shop', 'https://evil.example\\@shop.example.ir/', android, tab('https://evil.example\\@shop.example.ir/')],
@@ -217,6 +218,7 @@ describe('where a navigation of the store view leads', () => {
     ['the preview store', 'preview', 'http://127.0.0.1:8080/checkout', ios('top frame', 'tap'), load],
     ['the demo gateway', 'preview', 'http://localhost:9091/pay', ios('top frame', 'form'), load],
     ['another loopback port', 'preview', 'http://127.0.0.1:9090/', android, refuse],
+    ['the preview store with credentials', 'preview', 'http://x:y@127.0.0.1:8080/', android, refuse],
     ['the demo gateway under another name of this device', 'preview', 'http://localhost.:9091/pay', android, refuse],
     ['a name below localhost', 'preview', 'http://pay.localhost:9091/', android, refuse],
     ['a host that starts like the store', 'preview', 'http://127.0.0.1:8080.evil.example/', android, refuse],

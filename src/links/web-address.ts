@@ -41,13 +41,15 @@ function parse(url: string): URL | null {
 /** An http or https address read as a browser reads it, or null for another scheme or a malformed one. */
 export function readWebAddress(url: string): WebAddress | null {
   if (!isHttpAddress(url)) return null;
+  // An address that starts so is read as http or https, or not at all.
   const address = parse(url);
-  if (!address || (address.protocol !== 'http:' && address.protocol !== 'https:')) return null;
+  if (!address) return null;
   return {
     scheme: address.protocol === 'https:' ? 'https' : 'http',
     host: address.hostname,
     origin: address.origin,
-    hasCredentials: address.username !== '' || address.password !== '' || userInfo.test(url),
+    // Every user name or password the URL finds stands before an "@" that this finds.
+    hasCredentials: userInfo.test(url),
   };
 }
 
