@@ -66,10 +66,14 @@ describe('a file message from a page', () => {
     ['a file name that is not text', storeUrl, message({ fileName: 42 })],
     ['a malformed type', storeUrl, message({ mimeType: 'pdf' })],
     ['a type with parameters smuggled in', storeUrl, message({ mimeType: 'text/html;x=<script>' })],
+    ['a type with something before it', storeUrl, message({ mimeType: '<b>application/pdf' })],
+    ['a type that is not text', storeUrl, message({ mimeType: ['application/pdf'] })],
+    ['content that is not text', storeUrl, message({ base64: 1234 })],
     ['content that is not base64', storeUrl, message({ base64: 'not base64!' })],
     ['empty content', storeUrl, message({ base64: '' })],
     ['a file one byte over 10 MiB', storeUrl, message({ base64: fileOf(10 * 1024 * 1024 + 1) })],
     ['JSON that is not an object', storeUrl, '"store-download"'],
+    ['JSON null', storeUrl, 'null'],
     ['no JSON', storeUrl, '{kind:'],
   ])('is refused: %s', (_, sourceUrl, data) => {
     expect(readPageDownload(storeUrl, sourceUrl, data, secret)).toBeNull();
@@ -88,6 +92,10 @@ describe('the saved file’s name', () => {
     ['..', 'download'],
     ['dir/', 'download'],
     [`${'x'.repeat(150)}.pdf`, `${'x'.repeat(96)}.pdf`],
+    // At most 10 characters count as an extension, which the shortened name keeps.
+    [`${'x'.repeat(150)}.123456789`, `${'x'.repeat(90)}.123456789`],
+    [`${'x'.repeat(150)}.1234567890`, 'x'.repeat(100)],
+    [`${'x'.repeat(150)}y`, 'x'.repeat(100)],
     // Direction and format controls, which would make the name read otherwise.
     ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
     ['a\u200E\u200F\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069\u061Cb.pdf', 'ab.pdf'],
