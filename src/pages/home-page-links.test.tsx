@@ -191,6 +191,17 @@ describe('a link that reaches the running app', () => {
     expect(shownPage()).toHaveTextContent(home);
   });
 
+  it('before the view has handed over its controller, takes it to the page once it does', async () => {
+    await launch(null);
+    fakeStoreBrowser.createLater();
+    await openHomePage();
+
+    await store.linkArrives('webtovrel://products/linen-shirt');
+    expect(shownPage()).toHaveTextContent(home);
+    fakeStoreBrowser.created();
+    expect(shownPage()).toHaveTextContent(product);
+  });
+
   it('takes the view to the same page again after the user has moved on', async () => {
     await launch(product);
     await openHomePage();
