@@ -13,7 +13,7 @@ import {
   storeShown,
 } from './support/browser.mjs';
 
-const { noLocationScript } = pageFeatureScripts;
+const { audibleAutoplayScript, noLocationScript } = pageFeatureScripts;
 const { appUrl, origin } = previewAddresses();
 
 const browser = browserPerFile();
@@ -76,6 +76,23 @@ describe('product videos in the store view', () => {
       '/videos',
     );
     await saveScreenshot(page, 'videos-after-full-screen');
+  });
+});
+
+describe("iOS's hold on videos with sound, run in a browser", () => {
+  test('a video with sound that starts without a tap is held; muted ones play; a tap plays it', async (t) => {
+    const page = await newPhonePage(browser(), t);
+    await page.addInitScript(audibleAutoplayScript);
+    await page.goto(`${origin}/videos`);
+    const product = page.getByTestId('product-video');
+    // A script starts it, with no tap (Playwright's own call counts as a gesture to the browser).
+    await product.evaluate((video) => video.play().catch(() => {}));
+    await page.waitForTimeout(500);
+    assert.equal(await product.evaluate((video) => video.paused), true, 'held');
+    assert.equal(await page.getByTestId('hero-video').evaluate((video) => video.paused), false);
+    await page.getByTestId('product-video-fullscreen').click();
+    await page.waitForTimeout(500);
+    assert.equal(await product.evaluate((video) => video.paused), false, 'plays after the tap');
   });
 });
 

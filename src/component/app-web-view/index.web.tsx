@@ -402,7 +402,6 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         style={frameStyle}
         title={storeLabel.trim()}
         allow={framePermissions}
-        allowFullScreen
       />
       {/* Over the blank page that stands in for the failed one. */}
       {showsFailure ? <LoadFailedPlaceholder onRetry={retry} /> : null}
@@ -415,12 +414,12 @@ const styles = StyleSheet.create({
 });
 
 /**
- * What the store's frame may use, as the phone's view allows it: full screen and autoplay for its videos,
- * the browser's own share sheet, and the location only in a build with LOCATION_ACCESS=on; otherwise the
- * browser refuses it at once with PERMISSION_DENIED, as the app does on the phones. (The user agent is the
- * browser's: a page cannot change it for a frame.)
+ * The store's frame, being of the app's own origin, may use what the app's page may (full screen,
+ * autoplay, the browser's share); the location only in a build with LOCATION_ACCESS=on. Otherwise the
+ * browser refuses it at once with PERMISSION_DENIED, as the app does on the phones. (The user agent stays
+ * the browser's: a page cannot change it for a frame's requests.)
  */
-const framePermissions = `fullscreen; autoplay; web-share; geolocation ${locationAccess ? '' : "'none'"}`;
+const framePermissions = locationAccess ? undefined : "geolocation 'none'";
 
 const frameStyle = {
   position: 'absolute',
