@@ -3,14 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  growIn,
-  showVpnWarning,
-  VpnWarningContent,
-  VpnWarningHost,
-  vpnWarningLifeMs,
-  vpnWarningTransitionMs,
-} from './vpn-warning';
+import { growIn, showVpnWarning, VpnWarningContent, VpnWarningHost } from './vpn-warning';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -103,6 +96,38 @@ it('pauses its countdown while a mouse pointer rests on it', () => {
   expect(screen.queryByText(warningText)).not.toBeOnTheScreen();
 });
 
+it('once tapped, goes 300 ms later whatever follows: a pointer resting on it, another tap', () => {
+  renderHost();
+  show();
+  advance(3000);
+
+  fireEvent.press(screen.getByText(warningText));
+  advance(100);
+  fireEvent(screen.getByText(warningText), 'hoverIn');
+  advance(100);
+  fireEvent.press(screen.getByText(warningText));
+  advance(99);
+  expect(screen.getByText(warningText)).toBeOnTheScreen();
+  advance(2);
+  expect(screen.queryByText(warningText)).not.toBeOnTheScreen();
+});
+
+it('closes the warning tapped, not another', () => {
+  renderHost();
+  show(<Text>older</Text>);
+  advance(1000);
+  show(<Text>newer</Text>);
+
+  fireEvent.press(screen.getByText('newer'));
+  advance(301);
+  expect(screen.queryByText('newer')).not.toBeOnTheScreen();
+  // The older one keeps its own 10 s, and then 300 ms to shrink out.
+  advance(10_299 - 1301);
+  expect(screen.getByText('older')).toBeOnTheScreen();
+  advance(2);
+  expect(screen.queryByText('older')).not.toBeOnTheScreen();
+});
+
 it('places a newer warning above the older ones', () => {
   renderHost();
   show(<Text>older</Text>);
@@ -155,11 +180,11 @@ describe('with less motion asked for', () => {
     show();
     expect(screen.getByTestId('vpn-warning-growth')).toHaveStyle({ transform: [{ scale }] });
 
-    advance(vpnWarningLifeMs + 1);
+    advance(10_001);
     // Closing: shrinking out, or gone from sight at once.
     if (reduce)
       expect(screen.getByTestId('vpn-warning-growth')).toHaveStyle({ transform: [{ scale: 0 }] });
-    advance(vpnWarningTransitionMs);
+    advance(300);
     expect(screen.queryByText(warningText)).not.toBeOnTheScreen();
   });
 });

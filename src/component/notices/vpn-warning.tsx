@@ -95,7 +95,8 @@ class VpnWarningPresenter {
 
   pause(id: number): void {
     const warning = this._find(id);
-    if (!warning || warning.closing || warning.runningSince === null) return;
+    // A closing warning is never running: close() stops its countdown.
+    if (!warning || warning.runningSince === null) return;
     clearTimeout(this._timers.get(id));
     this._replace({
       ...warning,
