@@ -50,7 +50,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('shows the exit hint from the moment it is asked for until 2350 ms later', () => {
+it('shows the exit hint from the moment it is asked for until 2350 ms later, and nothing runs after', () => {
   renderHost();
   show(<CustomToast />);
   expect(screen.getByText(hintText)).toBeOnTheScreen();
@@ -61,6 +61,24 @@ it('shows the exit hint from the moment it is asked for until 2350 ms later', ()
 
   advance(2);
   expect(screen.queryByText(hintText)).not.toBeOnTheScreen();
+  // Nothing keeps running once the last hint has gone.
+  advance(10_000);
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+it('drops the hints of a page that a new one replaced; the old page going later leaves the new one’s', () => {
+  renderHost();
+  show(<Text>old page’s hint</Text>);
+  let unbindNewPage!: () => void;
+  act(() => {
+    unbindNewPage = getExitHintPresenter().bind({});
+  });
+  expect(screen.queryByText('old page’s hint')).not.toBeOnTheScreen();
+
+  show(<Text>new page’s hint</Text>);
+  act(() => unbind());
+  expect(screen.getByText('new page’s hint')).toBeOnTheScreen();
+  act(() => unbindNewPage());
 });
 
 it('fades in over 350 ms (ease-in) as it appears and out over 350 ms from 2000 ms on, on the native side', () => {
