@@ -7,6 +7,7 @@ import { fakeConnectivity } from '../test-support/fake-connectivity';
 import { fakeWebView } from '../test-support/fake-web-view';
 import { captureHardwareBack } from '../test-support/hardware-back';
 import type { IncomingLinks } from '../links/incoming-links';
+import type { ConnectionKind } from '../utils/connection-kind';
 import { WebTovrel } from '../web-tovrel';
 
 jest.mock('react-native-webview', () => jest.requireActual('../test-support/fake-web-view'));
@@ -268,6 +269,23 @@ describe("opening the app again before the old root has gone (Android posts the 
     // The new root's view exists without a page, as at every launch, and loads nothing.
     expect(fakeWebView.props.source).toBeUndefined();
   });
+
+  it.each<ConnectionKind>(['wifi', 'none'])(
+    'an app closed before its first answer ignores that answer (%s) when it comes late',
+    async (lateKind) => {
+      const lateAnswer = fakeConnectivity.nextAnswer();
+      const view = render(<WebTovrel />);
+      await screen.findByTestId('splash-background');
+      view.unmount();
+
+      fakeConnectivity.kind = 'none';
+      await launch();
+      await lateAnswer.resolve(lateKind);
+      await advance(revealAfterMs);
+      expect(screen.getAllByText(alertTitle)).toHaveLength(1);
+      expect(fakeWebView.props.source).toBeUndefined();
+    },
+  );
 
   it("the new root's offline alert stays when the old root goes", async () => {
     const first = await launchAndLeaveEverythingUp();
