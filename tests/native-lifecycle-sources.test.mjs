@@ -1,0 +1,86 @@
+// What the app's launch, closing and pull handling rely on in React Native's, Expo's and the web view's
+// native sources, read from the installed libraries: an upgrade that changes one of these fails here, and
+// the part of the app built on it is to be looked at again.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { projectRoot } from '../tools/build-preview.mjs';
+
+const source = (...parts) => readFileSync(join(projectRoot, 'node_modules', ...parts), 'utf8');
+
+/** The body of the Objective-C method whose signature starts with `signature`. */
+function objcMethod(text, signature) {
+  const start = text.indexOf(signature);
+  assert.ok(start >= 0, `${signature} is there`);
+  const open = text.indexOf('{', start);
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    if (text[i] === '}' && --depth === 0) return text.slice(open, i + 1);
+  }
+  throw new Error(`${signature} has no end`);
+}
+
+test('iOS: a surface takes its layout direction when it is made, and right to left is allowed until something is stored (plugins/with-left-to-right-layout.js)', () => {
+  const surface = source('react-native/React/Fabric/Surface/RCTFabricSurface.mm');
+  assert.match(
+    objcMethod(surface, '- (instancetype)initWithSurfacePresenter:'),
+    /\[self _updateLayoutContext\]/,
+  );
+  assert.match(
+    objcMethod(surface, '- (void)_updateLayoutContext'),
+    /layoutDirection = RCTLayoutDirection\(\[\[RCTI18nUtil sharedInstance\] isRTL\]\)/,
+  );
+  const i18n = objcMethod(
+    source('react-native/React/Modules/RCTI18nUtil.m'),
+    '- (BOOL)isRTLAllowed',
+  );
+  assert.match(i18n, /if \(value == nil\) \{\s*return YES;/);
+  // expo-localization stores its setting only when its module is made, from the JS thread.
+  const localization = source('expo-localization/ios/LocalizationModule.swift');
+  assert.match(
+    localization,
+    /OnCreate \{[\s\S]*?ExpoLocalization_supportsRTL[\s\S]*?setRTLPreferences/,
+  );
+  assert.match(
+    source('expo/ios/AppDelegates/ExpoReactNativeFactory.mm'),
+    /host:\(nonnull RCTHost \*\)host didInitializeRuntime:[\s\S]*?registerNativeModules/,
+  );
+});
+
+test("Android: the old activity's destroy is posted behind the next activity's start, and the launch screen's gate stays open for the process (modules/app-system finishActivity)", () => {
+  const wrapper = source('expo/android/src/main/java/expo/modules/ReactActivityDelegateWrapper.kt');
+  assert.match(
+    wrapper,
+    /override fun onDestroy\(\) \{[\s\S]*?applicationCoroutineScope\.launch \{[\s\S]*?delegate\.onDestroy\(\)/,
+  );
+  assert.match(wrapper, /CoroutineScope\(Dispatchers\.Main\)/);
+  assert.match(
+    wrapper,
+    /loadApp\(appKey: String\?\) \{\s*launchLifecycleScopeWithLock\(start = CoroutineStart\.UNDISPATCHED\)/,
+  );
+
+  const splash = source(
+    'expo-splash-screen/android/src/main/java/expo/modules/splashscreen/SplashScreenManager.kt',
+  );
+  assert.match(splash, /^object SplashScreenManager \{/m);
+  assert.match(splash, /private var keepSplashScreenOnScreen = true/);
+  // Nothing sets it back once hidden: a second activity of the same process shows no launch screen.
+  assert.deepEqual(splash.match(/keepSplashScreenOnScreen = \w+/g), [
+    'keepSplashScreenOnScreen = true',
+    'keepSplashScreenOnScreen = false',
+  ]);
+});
+
+test('iOS: the pull of a view with no page loads the page afresh, a navigation of type "other" (pull-to-refresh.tsx)', () => {
+  const view = source('react-native-webview/apple/RNCWebViewImpl.m');
+  const reload = objcMethod(view, '- (void)reload');
+  assert.match(
+    reload,
+    /if \(request\.URL && !_webView\.URL\.absoluteString\.length\) \{\s*\[_webView loadRequest:request\];/,
+  );
+  assert.match(objcMethod(view, '- (void)pullToRefresh:'), /\[self reload\];/);
+  assert.match(view, /@\(WKNavigationTypeOther\): @"other"/);
+});
