@@ -14,6 +14,8 @@ import { exportBareWeb, measureLaunches } from '../tools/bench/launch-bench.mjs'
 import { projectRoot } from '../tools/build-preview.mjs';
 
 const delayMs = 1000;
+/** The splash screen's hold after the connectivity answer, through which the store's page loads. */
+const splashHoldMs = 3000;
 const wait = `await new Promise((resolve) => setTimeout(resolve, ${delayMs}));`;
 
 /** A copy of the project (its packages linked, not copied) with `plant` applied to one of its files. */
@@ -52,9 +54,11 @@ const plants = [
   },
   {
     stage: "the store view's load of the store's page",
-    // The app's frame asks for the store's home; the store page alone is a top-level document.
+    // The app's frame asks for the store's home; the store page alone is a top-level document. The
+    // store loads through the whole hold, which hides a slower store page until it needs longer than
+    // the hold: the delay comes on top of the hold, so that it reaches the shopper.
     holdRequest: (req) =>
-      req.url === '/' && req.headers['sec-fetch-dest'] === 'iframe' ? delayMs : 0,
+      req.url === '/' && req.headers['sec-fetch-dest'] === 'iframe' ? splashHoldMs + delayMs : 0,
     check: 'usable',
     moment: 'usableAt',
   },
