@@ -107,6 +107,10 @@ describe('the saved file’s name', () => {
     [`${'😀'.repeat(80)}.pdf`, `${'😀'.repeat(62)}.pdf`],
     [`${'文'.repeat(90)}.pdf`, `${'文'.repeat(83)}.pdf`],
     [`${'ف'.repeat(150)}.pdf`, `${'ف'.repeat(96)}.pdf`],
+    // The first code points of two, three and four bytes, and a cut that fills the 255 bytes exactly.
+    [`${'😀'.repeat(50)}${'\u0080'.repeat(28)}`, `${'😀'.repeat(50)}${'\u0080'.repeat(27)}`],
+    ['\u0800'.repeat(100), '\u0800'.repeat(85)],
+    ['\u{10000}'.repeat(100), '\u{10000}'.repeat(63)],
     // What no encoding can write is replaced.
     ['a\uD800b.pdf', 'a\uFFFDb.pdf'],
     ['\uDC00invoice.pdf', '\uFFFDinvoice.pdf'],
