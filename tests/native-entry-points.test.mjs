@@ -1,5 +1,5 @@
-// The app calls four native modules of Expo libraries without the libraries' JavaScript
-// (src/utils/native-modules.ts). These checks read the installed libraries: their own JavaScript still asks
+// The app calls four native modules of Expo libraries (src/utils/native-modules.ts) and NetInfo's
+// (src/utils/net-info.ts) without the libraries' JavaScript. These checks read the installed libraries: their own JavaScript still asks
 // for each module by the same name, and their Android and iOS sources still define it with the calls,
 // classes and option fields the app uses, and the download behaviour it relies on. A library that renames
 // or moves any of them fails here rather than on a phone.
@@ -155,4 +155,45 @@ describe("the Expo libraries' native modules the app calls directly", () => {
       });
     }
   }
+});
+
+describe("NetInfo's native module, which the phone's connection reports come from", () => {
+  const dir = join(libraryDir('@react-native-community/netinfo'));
+  const read = (path) => readFileSync(join(dir, path), 'utf8');
+
+  test("the library's own JavaScript finds it as RNCNetInfo and hears its changes by the same event", () => {
+    assert.match(read('src/internal/nativeModule.ts'), /: NativeModules\.RNCNetInfo;/);
+    assert.match(
+      read('src/internal/privateTypes.ts'),
+      /DEVICE_CONNECTIVITY_EVENT = 'netInfo\.networkStatusDidChange'/,
+    );
+  });
+
+  test('Android names it RNCNetInfo, answers the current state and sends each change with its type and connected flag', () => {
+    const java = 'android/src/main/java/com/reactnativecommunity/netinfo';
+    assert.match(read(`${java}/NetInfoModuleImpl.java`), /NAME = "RNCNetInfo"/);
+    assert.match(
+      read(`${java}/NetInfoModuleImpl.java`),
+      /public void getCurrentState\(final String requestedInterface, final Promise promise\)/,
+    );
+    const receiver = read(`${java}/ConnectivityReceiver.java`);
+    assert.match(
+      receiver,
+      /\.emit\("netInfo\.networkStatusDidChange", createConnectivityEventMap\(null\)\)/,
+    );
+    assert.match(receiver, /event\.putString\("type", /);
+    assert.match(receiver, /event\.putBoolean\("isConnected", isConnected\)/);
+  });
+
+  test('iOS exports it as RNCNetInfo, answers the current state and sends each change with its type and connected flag', () => {
+    const module = read('ios/RNCNetInfo.mm');
+    assert.match(read('ios/RNCNetInfo.h'), /@interface RNCNetInfo\b/);
+    assert.match(module, /RCT_EXPORT_MODULE\(\)/);
+    assert.match(
+      module,
+      /RCT_EXPORT_METHOD\(getCurrentState:\(NSString \*\)requestedInterface resolve:/,
+    );
+    assert.match(module, /sendEventWithName:@"netInfo\.networkStatusDidChange" body:dictionary/);
+    assert.match(module, /@"type": selectedInterface,\s*@"isConnected": @\(connected\)/);
+  });
 });

@@ -1,11 +1,9 @@
-import NetInfo, {
-  type NetInfoChangeHandler,
-  type NetInfoState,
-} from '@react-native-community/netinfo';
-
 import type { AppSystemModule } from '../../modules/app-system';
 import { CheckConnection } from './check-connection';
 import type { ConnectionKind } from './connection-kind';
+import { netInfo, type NetInfoReport } from './net-info';
+
+jest.mock('./net-info', () => ({ netInfo: { fetch: jest.fn(), addEventListener: jest.fn() } }));
 
 const mockNative: { module: AppSystemModule | null } = { module: null };
 jest.mock('../../modules/app-system', () => ({
@@ -15,17 +13,17 @@ jest.mock('../../modules/app-system', () => ({
 }));
 
 const isVpnActive = jest.fn<Promise<boolean>, []>();
-const fetch = jest.mocked(NetInfo.fetch);
-let listeners: Set<NetInfoChangeHandler>;
+const fetch = jest.mocked(netInfo.fetch);
+let listeners: Set<(report: NetInfoReport) => void>;
 
 /** A report as NetInfo might deliver it, including shapes its types leave out. */
 type Report = { type?: string; isConnected?: boolean | null } | null;
 
-function report(state: Report): NetInfoState {
-  return state as unknown as NetInfoState;
+function report(state: Report): NetInfoReport {
+  return state as unknown as NetInfoReport;
 }
 
-function emit(state: NetInfoState) {
+function emit(state: NetInfoReport) {
   listeners.forEach((listener) => listener(state));
 }
 
@@ -42,7 +40,7 @@ function deferred<T>() {
 
 beforeEach(() => {
   listeners = new Set();
-  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+  jest.mocked(netInfo.addEventListener).mockImplementation((listener) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   });
@@ -150,8 +148,8 @@ describe('a failed request', () => {
 });
 
 it('calls back once for each of several outstanding requests', async () => {
-  const first = deferred<NetInfoState>();
-  const second = deferred<NetInfoState>();
+  const first = deferred<NetInfoReport>();
+  const second = deferred<NetInfoReport>();
   fetch.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
   isVpnActive.mockResolvedValue(false);
   const checker = new CheckConnection();
@@ -206,36 +204,5 @@ describe('dispose', () => {
 
     expect(callback.mock.calls).toEqual([['wifi']]);
     expect(listeners.size).toBe(0);
-  });
-});
-
-describe('privacy', () => {
-  // NetInfo's default checks every connection by fetching an address of Google's
-  // (reachabilityUrl in its defaultConfiguration.ts); the app sends nothing but the store's requests.
-  it.each<[string, (checker: CheckConnection) => unknown]>([
-    ['the first request', (checker) => checker.initConnectivity(() => {})],
-    ['the first subscription', (checker) => checker.startListening(() => {})],
-  ])('turns NetInfo’s reachability probes off before %s', async (_, use) => {
-    fetch.mockResolvedValue(report({ type: 'wifi', isConnected: true }));
-    isVpnActive.mockResolvedValue(false);
-    const configure = jest.mocked(NetInfo.configure);
-    const subscribe = jest.mocked(NetInfo.addEventListener);
-    configure.mockClear();
-    subscribe.mockClear();
-
-    // A fresh copy of the service, as at the app's start: it configures NetInfo once per process.
-    let FreshCheckConnection!: typeof CheckConnection;
-    jest.isolateModules(() => {
-      ({ CheckConnection: FreshCheckConnection } = jest.requireActual('./check-connection'));
-    });
-    await use(new FreshCheckConnection());
-
-    expect(configure).toHaveBeenCalledTimes(1);
-    expect(configure.mock.calls[0][0].reachabilityShouldRun?.()).toBe(false);
-    const firstUse = Math.min(
-      ...fetch.mock.invocationCallOrder,
-      ...subscribe.mock.invocationCallOrder,
-    );
-    expect(configure.mock.invocationCallOrder[0]).toBeLessThan(firstUse);
   });
 });

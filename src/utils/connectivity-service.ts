@@ -1,6 +1,5 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-
 import type { ConnectionKind } from './connection-kind';
+import { netInfo, type NetInfoReport } from './net-info';
 
 /** The process-wide connectivity service: one instance, shared by the splash screen and the home page. */
 export type ConnectivityService = {
@@ -30,20 +29,9 @@ const knownKinds: Record<string, ConnectionKind> = {
 };
 
 /** An unknown, empty or disconnected report counts as no connection. */
-export function connectionKindOf(
-  state: Pick<NetInfoState, 'type' | 'isConnected'> | null | undefined,
-): ConnectionKind {
+export function connectionKindOf(state: NetInfoReport | null | undefined): ConnectionKind {
   if (!state || state.isConnected === false) return 'none';
   return knownKinds[state.type] ?? 'none';
-}
-
-let configured = false;
-
-function configureOnce(): void {
-  if (configured) return;
-  configured = true;
-  // The app sends nothing but the store's own requests: no reachability probes to third-party hosts.
-  NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
 }
 
 /**
@@ -52,7 +40,7 @@ function configureOnce(): void {
  * answer: it must not turn into "no connection".
  */
 export function createConnectivityService(isVpnActive: VpnCheck): ConnectivityService {
-  async function kindOf(state: NetInfoState | null | undefined): Promise<ConnectionKind> {
+  async function kindOf(state: NetInfoReport | null | undefined): Promise<ConnectionKind> {
     const reported = connectionKindOf(state);
     if (reported === 'none' || reported === 'vpn') return reported;
     try {
@@ -64,15 +52,13 @@ export function createConnectivityService(isVpnActive: VpnCheck): ConnectivitySe
 
   return {
     async checkConnectivity() {
-      configureOnce();
-      return kindOf(await NetInfo.fetch());
+      return kindOf(await netInfo.fetch());
     },
     onConnectivityChanged(listener) {
-      configureOnce();
       let subscribed = true;
       // Each report waits for the ones before it, so a slow VPN check cannot reorder the stream.
       let previous: Promise<unknown> = Promise.resolve();
-      const unsubscribe = NetInfo.addEventListener((state) => {
+      const unsubscribe = netInfo.addEventListener((state) => {
         const kind = kindOf(state);
         const inOrder = previous.then(() => kind);
         previous = inOrder;
