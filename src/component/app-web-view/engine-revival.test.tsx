@@ -69,6 +69,15 @@ describe('a web engine that dies', () => {
     expect(onLoadError).not.toHaveBeenCalled();
   });
 
+  it('Android, before the view has a page: the new view has none either', () => {
+    mountStoreViewOwner({ url: null }, { firstPageLoaded: false });
+
+    play([rendererGone('about:blank')]);
+
+    expect(fakeWebView.mounts).toBe(2);
+    expect(fakeWebView.props.source).toBeUndefined();
+  });
+
   it('iOS: the same view reloads, with the overlay until the page is back', () => {
     const { onLoadError } = mountStoreViewOwner();
 

@@ -47,7 +47,11 @@ export function usePageSources(
 
   const urlSource = useMemo(() => (url === null ? undefined : { uri: url }), [url]);
   // A new view after a dead engine opens the page the old one showed, until the app asks for another.
-  const revivalSource = useMemo(() => (revival ? { uri: revival.url } : null), [revival]);
+  // (A view that died before its first page was given comes back without one.)
+  const revivalSource = useMemo(
+    () => (revival && revival.url !== '' ? { uri: revival.url } : null),
+    [revival],
+  );
   const standingSource = revivalSource ?? urlSource;
   const source = requested?.forUrl === url ? requested.source : standingSource;
   useLayoutEffect(() => {
