@@ -83,6 +83,13 @@ describe('the demo store', { timeout: 20_000 }, () => {
     });
   }
 
+  test("answers the app's pages with 404 before the app is exported, and keeps serving", async () => {
+    for (const path of ['/app/', '/app/home-page', '/app/service-worker.js']) {
+      assert.equal((await fetch(`${preview.origin}${path}`)).status, 404, path);
+    }
+    assert.equal((await fetch(preview.storeUrl)).status, 200);
+  });
+
   /** A receipt form of `extra` empty fields besides the order number and the picture. */
   function receiptForm(extra) {
     const boundary = 'receipt-boundary';

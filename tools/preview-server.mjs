@@ -66,12 +66,12 @@ function serveAppPage(res, file) {
   res.end(html);
 }
 
+function notExportedYet(res) {
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end('Not found: the app is not exported yet');
+}
+
 function serveServiceWorker(res, appDir) {
-  if (!existsSync(join(appDir, 'index.html'))) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end('Not found: the app is not exported yet');
-    return;
-  }
   res.writeHead(200, { 'Content-Type': contentTypes['.js'], 'Cache-Control': 'no-store' });
   res.end(serviceWorkerSource(appDir, appBasePath));
 }
@@ -100,6 +100,10 @@ export async function startPreviewServer({
       res.writeHead(302, { Location: `${appBasePath}/` });
       res.end();
       return;
+    }
+    // The server listens before the export that fills appDir is done (the browser tests build for its port).
+    if (url.pathname.startsWith(`${appBasePath}/`) && !existsSync(join(appDir, 'index.html'))) {
+      return notExportedYet(res);
     }
     if (url.pathname === `${appBasePath}/${serviceWorkerFile}`)
       return serveServiceWorker(res, appDir);
