@@ -14,6 +14,7 @@ describe('intent links', () => {
       { target: 'tg://x', fallbackUrl: null },
     ],
     ['intent://x#Intent;package=org.example;end', { target: null, fallbackUrl: null }],
+    ['intent://x#Intent;end', { target: null, fallbackUrl: null }],
     [
       'intent:#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Ft.me%2Ftovrel;end',
       { target: 'tg:', fallbackUrl: 'https://t.me/tovrel' },
@@ -29,6 +30,10 @@ describe('intent links', () => {
 
   it.each([
     ['not an intent link', 'tel:+982112345678'],
+    [
+      'a web address that only contains one',
+      'https://evil.example/intent://x#Intent;scheme=tg;end',
+    ],
     [
       'a component',
       'intent://x#Intent;scheme=tg;component=org.telegram.messenger/.DefaultIcon;end',

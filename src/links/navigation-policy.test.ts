@@ -149,6 +149,8 @@ describe('where a navigation of the store view leads', () => {
     ['a javascript: link', 'shop', 'javascript:alert(1)', ios('top frame', 'tap'), refuse],
     ['a javascript: link', 'shop', 'javascript:alert(1)', android, refuse],
     ['another about: page', 'shop', 'about:config', ios('top frame', 'tap'), refuse],
+    ['another about: page in a frame', 'shop', 'about:config', ios('inner frame', 'script'), refuse],
+    ['a top-frame srcdoc page', 'shop', 'about:srcdoc', ios('top frame', 'script'), refuse],
     // Other apps' links: from the page itself, after a tap where the platform tells.
     ['a phone number', 'shop', 'tel:+982112345678', ios('top frame', 'tap'), handOff('tel:+982112345678')],
     ['a phone number by script', 'shop', 'tel:+982112345678', ios('top frame', 'script'), refuse],

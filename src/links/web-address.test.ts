@@ -1,7 +1,7 @@
 import { URL as ExpoUrl } from 'expo/src/winter/url';
 
 import { isStorePage } from './navigation-policy';
-import { readWebAddress } from './web-address';
+import { originOf, readWebAddress } from './web-address';
 
 describe('the URL the app reads addresses with', () => {
   it('is the WHATWG URL expo installs on the phones, not React Native’s own', () => {
@@ -31,5 +31,16 @@ describe('the URL the app reads addresses with', () => {
     ['an empty user', 'https://@shop.example.ir/', false],
   ])('decides a store page with %s as a browser would load it', (_case, url, store) => {
     expect(isStorePage(url, 'https://shop.example.ir/')).toBe(store);
+  });
+
+  // The page messages' checks compare it with the store's: a page with no origin of its own is no one.
+  it.each([
+    ['https://shop.example.ir:443/orders/1?x=1', 'https://shop.example.ir'],
+    ['http://127.0.0.1:8080/app/', 'http://127.0.0.1:8080'],
+    ['about:blank', null],
+    ['data:text/html,<p>x</p>', null],
+    ['not an address', null],
+  ])('gives %s the origin %s', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
   });
 });
