@@ -15,10 +15,11 @@ const config = {
     'src/links/web-address.ts',
     'src/links/store-link.ts',
     'src/links/intent-link.ts',
-    // The store view: files a page makes, the host the screens share, engine deaths, pull-to-refresh.
+    // The store view: files a page makes, the host the screens share, engine deaths and revival,
+    // pull-to-refresh.
     'src/component/app-web-view/page-downloads.ts',
     'src/component/app-web-view/store-view-host.tsx',
-    'src/component/app-web-view/web-engine-deaths.ts',
+    'src/component/app-web-view/engine-revival.ts',
     'src/component/app-web-view/refresh-controller.ts',
     // Connectivity.
     'src/utils/connectivity-service.ts',
