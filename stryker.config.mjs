@@ -23,6 +23,8 @@ const config = {
     'src/component/app-web-view/refresh-controller.ts',
     // Connectivity.
     'src/utils/connectivity-service.ts',
+    'src/utils/net-info.ts',
+    'src/utils/net-info.web.ts',
     'src/utils/check-connection.ts',
     // The two screens, the alert and the notices.
     'src/pages/splash-page.tsx',

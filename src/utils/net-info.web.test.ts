@@ -42,7 +42,11 @@ describe('privacy', () => {
     jest.isolateModules(() => {
       ({ CheckConnection: FreshCheckConnection } = jest.requireActual('./check-connection'));
     });
-    await use(new FreshCheckConnection());
+    const checker = new FreshCheckConnection();
+    await use(checker);
+    // Never again: NetInfo's configure tears its state down, and every listener with it.
+    await checker.initConnectivity(() => {});
+    checker.startListening(() => {});
 
     expect(configure).toHaveBeenCalledTimes(1);
     expect(configure.mock.calls[0][0].reachabilityShouldRun?.()).toBe(false);
