@@ -259,6 +259,12 @@ describe('which files iOS reports (an attachment, a type the view cannot show) a
   });
 });
 
+it('keeps this device’s plain-http pages out of a real store’s view, even when a development build lists localhost', () => {
+  const hosts: StoreHosts = { ...shop, inAppHosts: [...defaultInAppHosts, 'localhost'] };
+  const request = { url: 'http://localhost:9091/pay', frame: 'top', gesture: 'tap' } as const;
+  expect(decideNavigation(request, hosts)).toEqual(refuse);
+});
+
 describe('isStorePage', () => {
   it.each([
     ['https://shop.example.ir/orders/12', true],
