@@ -25,7 +25,7 @@ jest.mock(
 // React Native loads its components, its renderer and the renderer's helpers the first time a screen
 // uses them. On a cold transform cache that compiling (seconds on a busy machine) fell inside the first
 // test of each file and its 5 s limit; it happens here instead, with the rest of the set-up.
-const reactNative = require('react-native');
+const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
 for (const name of [
   'findNodeHandle',
   'AccessibilityInfo',
@@ -41,5 +41,7 @@ for (const name of [
 ]) {
   void reactNative[name];
 }
-const rendererHelpers = require('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface');
+const rendererHelpers = jest.requireActual<Record<string, unknown>>(
+  'react-native/Libraries/ReactPrivate/ReactNativePrivateInterface',
+);
 for (const name of Object.keys(rendererHelpers)) void rendererHelpers[name];
