@@ -6,8 +6,8 @@
  * to the app instead, as the one message the page may send.
  */
 
-import { originOf } from '../../links/web-address';
 import { maxPageDownloadBytes, pageDownloadKind } from './page-download-script';
+import { readPageMessage } from './page-messages';
 
 export {
   maxPageDownloadBytes,
@@ -82,12 +82,8 @@ export function safeFileName(name: string): string {
 }
 
 /**
- * The file a page handed over, or null when the message is not one the app takes: it must come from the
- * store's own origin, carry the launch's `secret` and be a well-formed file of at most
- * `maxPageDownloadBytes`. The origin alone does not tell the top frame: `sourceUrl` is the sending frame's
- * address on iOS and its origin on Android's message listener, but the top page's address on Android's
- * older bridge, which every frame reaches (RNCWebView.java, RNCWebViewBridge.postMessage). Only the
- * script in the top frame knows the secret.
+ * The file a page handed over, or null when the message is not one the app takes: the store's top-frame
+ * script's (readPageMessage) and a well-formed file of at most `maxPageDownloadBytes`.
  */
 export function readPageDownload(
   storeUrl: string,
@@ -95,19 +91,13 @@ export function readPageDownload(
   data: string,
   secret: string,
 ): PageDownload | null {
-  const storeOrigin = originOf(storeUrl);
-  if (storeOrigin === null || originOf(sourceUrl) !== storeOrigin) return null;
-  if (data.length > (maxPageDownloadBytes * 4) / 3 + 1024) return null;
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof message !== 'object' || message === null) return null;
-  const { kind, fileName, mimeType, base64 } = message as Record<string, unknown>;
-  if ((message as Record<string, unknown>).secret !== secret || secret === '') return null;
-  if (kind !== pageDownloadKind) return null;
+  const message = readPageMessage(
+    { storeUrl, sourceUrl, data, secret },
+    pageDownloadKind,
+    (maxPageDownloadBytes * 4) / 3 + 1024,
+  );
+  if (message === null) return null;
+  const { fileName, mimeType, base64 } = message;
   if (typeof fileName !== 'string' || typeof mimeType !== 'string' || typeof base64 !== 'string')
     return null;
   if (!mimeTypePattern.test(mimeType) || base64 === '' || !base64Pattern.test(base64)) return null;

@@ -10,10 +10,9 @@ import { Platform } from 'react-native';
 import type WebView from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { originOf } from '../../links/web-address';
 import { launchSecret } from '../../utils/launch-secret';
 import { shareText } from '../../utils/text-share';
-import type { PageMessagePart } from './page-messages';
+import { readPageMessage, type PageMessagePart } from './page-messages';
 import { pageShareAnswer, pageShareKind, pageShareScriptFor } from './page-share-script';
 import type { TouchActivation } from './touch-activation';
 import type { AppWebViewProps } from './types';
@@ -33,19 +32,14 @@ export function readPageShare(
   data: string,
   secret: string,
 ): PageShare | null {
-  const storeOrigin = originOf(storeUrl);
-  if (storeOrigin === null || originOf(sourceUrl) !== storeOrigin) return null;
-  if (data.length > 4 * maxTextLength) return null;
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof message !== 'object' || message === null) return null;
-  const { kind, id, title, text, url } = message as Record<string, unknown>;
-  if ((message as Record<string, unknown>).secret !== secret || secret === '') return null;
-  if (kind !== pageShareKind || typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
+  const message = readPageMessage(
+    { storeUrl, sourceUrl, data, secret },
+    pageShareKind,
+    4 * maxTextLength,
+  );
+  if (message === null) return null;
+  const { id, title, text, url } = message;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
   const texts = [title, text, url];
   if (!texts.every((value) => typeof value === 'string' && value.length <= maxTextLength))
     return null;

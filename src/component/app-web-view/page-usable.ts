@@ -11,6 +11,7 @@
  */
 
 import { originOf } from '../../links/web-address';
+import { readPageMessage } from './page-messages';
 import { pageUsableKind } from './page-usable-script';
 
 export { pageUsableKind, pageUsableScriptFor } from './page-usable-script';
@@ -36,20 +37,10 @@ export function isPageUsableMessage(
   loadingAddress: string,
   secret: string,
 ): boolean {
-  const storeOrigin = originOf(storeUrl);
-  if (storeOrigin === null || originOf(sourceUrl) !== storeOrigin) return false;
   // A usable message is short; anything long is another kind.
-  if (data.length > 4096) return false;
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return false;
-  }
-  if (typeof message !== 'object' || message === null) return false;
-  const { kind, address } = message as Record<string, unknown>;
-  if ((message as Record<string, unknown>).secret !== secret || secret === '') return false;
-  if (kind !== pageUsableKind || typeof address !== 'string') return false;
-  if (originOf(address) !== storeOrigin) return false;
+  const message = readPageMessage({ storeUrl, sourceUrl, data, secret }, pageUsableKind, 4096);
+  if (message === null || typeof message.address !== 'string') return false;
+  const { address } = message;
+  if (originOf(address) !== originOf(storeUrl)) return false;
   return withoutFragment(address) === withoutFragment(loadingAddress);
 }
