@@ -8,6 +8,7 @@ import { storeLabel } from '../../config/store-identity';
 import { CustomAlert } from '../component/custom-alert';
 import { closeTopmostRoute } from '../component/dialogs/dialog-host';
 import { GlowingBorder } from '../component/splash/glowing-border';
+import { startAtFirstFrame } from '../component/layout/first-frame-start';
 import { nativeDriver } from '../component/layout/native-driver';
 import { preloadStoreView } from '../component/app-web-view/store-view-host';
 import { scalableFontSize } from '../component/layout/scalable-font';
@@ -73,18 +74,21 @@ export function SplashScreen() {
     let mounted = true;
     let leaving = false;
     let moveTimer: ReturnType<typeof setTimeout> | undefined;
+    let cancelFadeStart = () => {};
 
     function leave(): void {
       leaving = true;
-      Animated.timing(_controller, {
-        toValue: 1,
-        duration: fadeMs,
-        easing: Easing.linear,
-        // React Native's native driver animates colours on both phone platforms; the browser has none.
-        useNativeDriver: nativeDriver,
-      }).start(({ finished }) => {
-        if (finished && mounted) setFaded(true);
-      });
+      cancelFadeStart = startAtFirstFrame(() =>
+        Animated.timing(_controller, {
+          toValue: 1,
+          duration: fadeMs,
+          easing: Easing.linear,
+          // React Native's native driver animates colours on both phone platforms; the browser has none.
+          useNativeDriver: nativeDriver,
+        }).start(({ finished }) => {
+          if (finished && mounted) setFaded(true);
+        }),
+      );
       // The store's load runs through the whole hold. Its view already exists (created with the first
       // frame, see StoreViewHost): giving it an address only hands the request to the web engine, whose
       // loading and drawing run off the thread of the native-driven fade.
@@ -111,6 +115,7 @@ export function SplashScreen() {
     return () => {
       mounted = false;
       clearTimeout(moveTimer);
+      cancelFadeStart();
       _controller.stopAnimation();
     };
   }, [navigation, connectivity, firstAnswer, _controller]);
