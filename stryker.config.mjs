@@ -15,8 +15,9 @@ const config = {
     'src/links/web-address.ts',
     'src/links/store-link.ts',
     'src/links/intent-link.ts',
-    // The store view: files a page makes, the host the screens share, engine deaths and revival,
+    // The store view: the page's messages and the files a page makes, the host the screens share, engine deaths and revival,
     // pull-to-refresh.
+    'src/component/app-web-view/page-messages.ts',
     'src/component/app-web-view/page-downloads.ts',
     'src/component/app-web-view/store-view-host.tsx',
     'src/component/app-web-view/engine-revival.ts',
