@@ -1,7 +1,8 @@
 // The bench notices a slower app: a 1 s delay planted at each stage before the store is usable (in a copy
 // of the app, or on the network for the store view's own load) turns the launch budget that covers that
-// stage OVER, and moves the measured moment by most of that second against the same app without it,
-// measured back to back. One launch round each: a second of delay stands far above the round-to-round noise.
+// stage OVER, and moves the measured moment by most of that second against the same app without it.
+// A busy machine only ever adds time to a launch, so each side's fastest of a few rounds is what is
+// compared: one slow round of the app without the delay must not hide the delay in the app with it.
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import { exportBareWeb, measureLaunches } from '../tools/bench/launch-bench.mjs'
 import { projectRoot } from '../tools/build-preview.mjs';
 
 const delayMs = 1000;
+const rounds = 3;
 /** The splash screen's hold after the connectivity answer, through which the store's page loads. */
 const splashHoldMs = 3000;
 const wait = `await new Promise((resolve) => setTimeout(resolve, ${delayMs}));`;
@@ -88,33 +90,35 @@ describe(
     });
     after(() => rmSync(work, { recursive: true, force: true }));
 
-    /** One launch round of the app in `projectDir`. */
+    /** `rounds` launch rounds of the app in `projectDir`. */
     async function launch(projectDir, holdRequest) {
       const { launches } = await measureLaunches({
         work,
         bareWebDir,
         projectDir,
         paintPairs: 0,
-        rounds: 1,
+        rounds,
         holdRequest,
       });
       return launches;
     }
+    const fastest = (launches, moment) => Math.min(...launches.map(({ app }) => app[moment]));
 
     for (const { stage, plant, holdRequest, check, moment } of plants) {
-      test(`planted in ${stage}: "${check}" is over budget and the delay shows`, async () => {
+      test(`planted in ${stage}: "${check}" is over budget and the delay shows`, async (t) => {
         control ??= await launch(projectRoot);
         const planted = await launch(
           plant ? plantedCopy(work, check + moment, plant) : projectRoot,
           holdRequest,
         );
         const checks = launchChecks(planted);
+        const moved = fastest(planted, moment) - fastest(control, moment);
+        t.diagnostic(`${moment} moved ${Math.round(moved)} ms; ${check}: ${checks[check].values}`);
         assert.equal(
           checks[check].within,
           false,
           `${check}: ${checks[check].values} within budget`,
         );
-        const moved = planted[0].app[moment] - control[0].app[moment];
         assert.ok(moved >= delayMs / 2, `${moment} moved ${Math.round(moved)} ms with the delay`);
       });
     }
