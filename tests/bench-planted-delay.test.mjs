@@ -1,8 +1,10 @@
 // The bench notices a slower app: a 1 s delay planted at each stage before the store is usable (in a copy
 // of the app, or on the network for the store view's own load) turns the launch budget that covers that
-// stage OVER, and moves the measured moment by most of that second against the same app without it.
-// A busy machine only ever adds time to a launch, so each side's fastest of a few rounds is what is
-// compared: one slow round of the app without the delay must not hide the delay in the app with it.
+// stage OVER, and lengthens the stretch of the launch that holds that stage by most of that second against
+// the same app without it. The stretch is measured within each launch (from the splash's first frame, or
+// from the reveal), so that the time to download and start the app, which swings by hundreds of ms from
+// one launch to the next, cannot hide the delay or fake it. A busy machine only ever adds time, so each
+// side's fastest of a few rounds is what is compared.
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -52,7 +54,7 @@ const plants = [
       replacement: `async checkConnectivity() {\n      ${wait}`,
     },
     check: 'reveal',
-    moment: 'revealedAt',
+    stretch: ['splashAt', 'revealedAt'],
   },
   {
     stage: "the store view's load of the store's page",
@@ -62,7 +64,7 @@ const plants = [
     holdRequest: (req) =>
       req.url === '/' && req.headers['sec-fetch-dest'] === 'iframe' ? splashHoldMs + delayMs : 0,
     check: 'usable',
-    moment: 'usableAt',
+    stretch: ['revealedAt', 'usableAt'],
   },
   {
     stage: "the loading overlay's leaving",
@@ -72,7 +74,7 @@ const plants = [
       replacement: `onLoadingChanged: (loading: boolean) =>\n      loading ? setIsLoading(true) : void setTimeout(() => setIsLoading(false), ${delayMs}),`,
     },
     check: 'usable',
-    moment: 'usableAt',
+    stretch: ['revealedAt', 'usableAt'],
   },
 ];
 
@@ -102,24 +104,29 @@ describe(
       });
       return launches;
     }
-    const fastest = (launches, moment) => Math.min(...launches.map(({ app }) => app[moment]));
+    const fastest = (launches, [from, to]) =>
+      Math.min(...launches.map(({ app }) => app[to] - app[from]));
 
-    for (const { stage, plant, holdRequest, check, moment } of plants) {
+    for (const { stage, plant, holdRequest, check, stretch } of plants) {
       test(`planted in ${stage}: "${check}" is over budget and the delay shows`, async (t) => {
         control ??= await launch(projectRoot);
         const planted = await launch(
-          plant ? plantedCopy(work, check + moment, plant) : projectRoot,
+          plant ? plantedCopy(work, `${check}-${stretch[0]}`, plant) : projectRoot,
           holdRequest,
         );
         const checks = launchChecks(planted);
-        const moved = fastest(planted, moment) - fastest(control, moment);
-        t.diagnostic(`${moment} moved ${Math.round(moved)} ms; ${check}: ${checks[check].values}`);
+        const moved = fastest(planted, stretch) - fastest(control, stretch);
+        const named = stretch.join(' → ');
+        t.diagnostic(`${named} ${Math.round(moved)} ms longer; ${check}: ${checks[check].values}`);
         assert.equal(
           checks[check].within,
           false,
           `${check}: ${checks[check].values} within budget`,
         );
-        assert.ok(moved >= delayMs / 2, `${moment} moved ${Math.round(moved)} ms with the delay`);
+        assert.ok(
+          moved >= delayMs / 2,
+          `${named} only ${Math.round(moved)} ms longer with the delay`,
+        );
       });
     }
   },
