@@ -1,8 +1,8 @@
 // The bench notices a slower app: a 1 s delay planted at each stage before the store is usable (in a copy
 // of the app, or on the network for the store view's own load) turns the launch budget that covers that
 // stage OVER, and lengthens the stretch of the launch that holds that stage by most of that second against
-// the same app without it. The stretch is measured within each launch (from the splash's first frame, or
-// from the reveal), so that the time to download and start the app, which swings by hundreds of ms from
+// the same app without it. The stretch is measured within each launch (from the splash's entering the page,
+// or from the reveal), so that the time to download and start the app, which swings by hundreds of ms from
 // one launch to the next, cannot hide the delay or fake it. A busy machine only ever adds time, so each
 // side's fastest of a few rounds is what is compared.
 import assert from 'node:assert/strict';

@@ -68,9 +68,9 @@ export async function directStoreLoad(browser, storeUrl) {
 }
 
 /**
- * The app from launch, in ms since its navigation started: when the splash screen first shows, when the
- * home page appears (the splash screen leaves: the reveal), when the store's page beneath shows its main content (its largest paint), when the
- * loading overlay over it has gone, and so when the shopper can use the store: the latest of the three.
+ * The app from launch, in ms since its navigation started: when the splash screen enters the page, when
+ * the home page appears (the splash screen leaves: the reveal), when the store's page beneath shows its
+ * main content (its largest paint), when the loading overlay over it has gone, and so when the shopper can use the store: the latest of the three.
  * Also the longest gap between frames during the splash's fade and during the rest of its hold: frames the
  * page's script could not draw in time.
  */
