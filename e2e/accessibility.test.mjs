@@ -17,10 +17,9 @@ import {
   previewAddresses,
   saveScreenshot,
   screenshotDir,
-  serveAppFilesOffline,
-  servePreviewOffline,
   storeShown,
 } from './support/browser.mjs';
+import { goOffline } from './support/connection.mjs';
 
 const { appUrl } = previewAddresses();
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -49,8 +48,7 @@ async function openPage(t, { reducedMotion = 'no-preference' } = {}) {
 /** The app with the device offline from the start; its own files still arrive, as an installed app has them. */
 async function openOffline(t, options) {
   const page = await openPage(t, options);
-  await servePreviewOffline(page.context());
-  await page.context().setOffline(true);
+  await goOffline(page.context(), { serving: '/**' });
   await page.goto(appUrl);
   await page.getByRole('alert').waitFor();
   return page;
@@ -336,10 +334,9 @@ test('with prefers-reduced-motion the ring and the dots hold still and the notic
   assert.equal(new Set(dotFrames).size, 1, 'the dots hold still');
 });
 
-test('offline alert with serveAppFilesOffline on the home page: the store behind is inert while the alert is up', async (t) => {
+test('offline alert on the home page: the store behind is inert while the alert is up', async (t) => {
   const page = await openHomePage(t);
-  await serveAppFilesOffline(page.context());
-  await page.context().setOffline(true);
+  await goOffline(page.context(), { serving: '/app/**' });
   await page.frameLocator('iframe').getByTestId('product-linen-shirt').click();
   await page.getByRole('alert').waitFor();
   assert.ok(await page.locator('iframe').evaluate((frame) => frame.closest('[inert]') !== null));

@@ -11,9 +11,9 @@ import {
   pressBrowserBack,
   previewAddresses,
   saveScreenshot,
-  serveAppFilesOffline,
   storeShown,
 } from './support/browser.mjs';
+import { goOffline, goOnline } from './support/connection.mjs';
 
 const { appUrl } = previewAddresses();
 
@@ -190,8 +190,7 @@ test('offline: a failed load opens the alert; beside it closes it; a retry close
   const alert = page.getByRole('alert');
   const retry = page.getByRole('button', { name: retryText });
 
-  await serveAppFilesOffline(context);
-  await context.setOffline(true);
+  await goOffline(context, { serving: '/app/**' });
   await store.getByTestId('product-denim-trousers').click();
   await page.getByText(alertTitle).waitFor();
   assert.equal(await page.getByTestId('custom-loading').count(), 0, 'no overlay under the alert');
@@ -216,7 +215,7 @@ test('offline: a failed load opens the alert; beside it closes it; a retry close
   await page.locator('[role="alert"]:not([data-e2e-first])').waitFor();
   assert.equal(await alert.count(), 1, 'one alert');
 
-  await context.setOffline(false);
+  await goOnline(context);
   const since = await mark(page);
   await retry.click();
   await store.getByTestId('home-title').waitFor();
@@ -230,8 +229,7 @@ test("behind the closed alert a failed page shows a calm placeholder, whose «ت
   const alert = page.getByRole('alert');
   const retry = page.getByRole('button', { name: retryText });
 
-  await serveAppFilesOffline(context);
-  await context.setOffline(true);
+  await goOffline(context, { serving: '/app/**' });
   await store.getByTestId('product-denim-trousers').click();
   await alert.waitFor();
   await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
@@ -256,7 +254,7 @@ test("behind the closed alert a failed page shows a calm placeholder, whose «ت
   await alert.waitFor({ state: 'detached', timeout: 1000 });
 
   // Back online: the same button brings the page.
-  await context.setOffline(false);
+  await goOnline(context);
   const since = await mark(page);
   await retry.click();
   await store.getByTestId('product-title').waitFor();
@@ -304,8 +302,8 @@ test('the VPN warning shows once and closes itself after 10 s; a reconnect does 
   const reconnected = page.evaluate(
     () => new Promise((done) => window.addEventListener('online', done, { once: true })),
   );
-  await context.setOffline(true);
-  await context.setOffline(false);
+  await goOffline(context);
+  await goOnline(context);
   await reconnected;
   await page.waitForTimeout(1000);
   assert.equal(await warning.count(), 0, 'no second warning');
@@ -320,11 +318,10 @@ test('a tap closes the VPN warning at once; a reload from the alert does not bri
   await warning.waitFor({ state: 'detached', timeout: 2000 });
 
   // The alert's retry asks for the connection again before it reloads.
-  await serveAppFilesOffline(context);
-  await context.setOffline(true);
+  await goOffline(context, { serving: '/app/**' });
   await store.getByTestId('product-linen-shirt').click();
   await page.getByText(alertTitle).waitFor();
-  await context.setOffline(false);
+  await goOnline(context);
   const since = await mark(page);
   await page.getByRole('button', { name: retryText }).click();
   await store.getByTestId('product-title').waitFor();

@@ -10,9 +10,9 @@ import {
   newPhonePage,
   previewAddresses,
   saveScreenshot,
-  serveAppFilesOffline,
   storeShown,
 } from './support/browser.mjs';
+import { goOffline, goOnline } from './support/connection.mjs';
 
 const { appUrl, storeUrl } = previewAddresses();
 const exitHintText = 'برای خروج دوبار کلیک کنید';
@@ -62,16 +62,14 @@ test('a product link starts the app on the product page; back then shows the exi
 test('offline, a link start is held at the splash screen as any start; after the retry the product opens', async (t) => {
   const page = await newPhonePage(browser(), t);
   const context = page.context();
-  await serveAppFilesOffline(context);
-  await context.setOffline(true);
+  await goOffline(context, { serving: '/app/**' });
   await page.goto(`${appUrl}?link=${encodeURIComponent(`${storeUrl}products/denim-trousers`)}`);
   await page.getByText(alertTitle).waitFor({ timeout: 20_000 });
   // Longer than the splash screen's 3 s: the alert still holds the user there.
   await page.waitForTimeout(4000);
   assert.ok(await page.getByText(alertTitle).isVisible());
 
-  await context.unrouteAll({ behavior: 'wait' });
-  await context.setOffline(false);
+  await goOnline(context);
   await page.getByRole('button', { name: retryText }).click();
   await page.frameLocator('iframe').getByTestId('product-title').waitFor({ timeout: 10_000 });
   assert.equal(await storePath(page), '/products/denim-trousers');

@@ -10,6 +10,7 @@ import {
   previewAddresses,
   saveScreenshot,
 } from './support/browser.mjs';
+import { goOffline } from './support/connection.mjs';
 
 const { origin, appUrl } = previewAddresses();
 
@@ -22,6 +23,15 @@ const browser = browserPerFile();
 async function openOnline(t) {
   const page = await newPhonePage(browser(), t);
   await page.goto(appUrl);
+  const missing = await page.evaluate(() =>
+    [
+      'serviceWorker' in navigator ? '' : 'navigator.serviceWorker',
+      'caches' in window ? '' : 'caches',
+    ]
+      .filter(Boolean)
+      .join(', '),
+  );
+  assert.equal(missing, '', 'the app keeps its files through a service worker and Cache Storage');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -70,10 +80,12 @@ test('a reload while offline shows the splash screen and its alert with the warn
     'nothing outside the app is kept',
   );
 
-  await context.setOffline(true);
+  // Nothing of the preview server answers: the reload gets the app from the service worker alone.
+  await goOffline(context);
   await page.reload();
   await page.getByText(alertTitle).waitFor();
-  assert.ok(await page.getByText(label).isVisible(), 'the splash screen is behind the alert');
+  // The splash screen is behind the alert (on the home page the alert would lie over the store instead).
+  await page.getByText(label).waitFor();
   await warningGifLoaded(page);
   const vazirLoaded = await page.evaluate(async () => {
     await document.fonts.ready;
@@ -91,7 +103,7 @@ test('the store is not kept: offline, a store page fails while the app shows its
   await store.getByTestId('home-title').waitFor({ timeout: 20_000 });
   await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
 
-  await context.setOffline(true);
+  await goOffline(context);
   await store.getByTestId('product-denim-trousers').click();
   await page.getByText(alertTitle).waitFor();
   await warningGifLoaded(page);

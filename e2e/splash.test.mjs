@@ -1,5 +1,5 @@
 // The splash screen's connectivity gate in a real browser: online start, the offline alert with the browser
-// set offline (NetInfo reads navigator.onLine and its events), the alert's right-to-left layout, and exit.
+// set offline (as the app reads it: support/connection.mjs), the alert's right-to-left layout, and exit.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -8,8 +8,8 @@ import {
   newPhonePage,
   previewAddresses,
   saveScreenshot,
-  servePreviewOffline,
 } from './support/browser.mjs';
+import { goOffline, goOnline } from './support/connection.mjs';
 
 const { appUrl } = previewAddresses();
 
@@ -29,8 +29,7 @@ async function openApp({ offline }) {
   const page = await newPhonePage(browser());
   const context = page.context();
   if (offline) {
-    await servePreviewOffline(context);
-    await context.setOffline(true);
+    await goOffline(context, { serving: '/**' });
   }
   await page.goto(appUrl);
   return { page, context };
@@ -108,8 +107,7 @@ test('offline, the alert holds the user on the splash screen until a retry finds
     assert.ok(await title.isVisible());
     assert.ok(await page.getByText(label).isVisible());
 
-    await context.unrouteAll({ behavior: 'wait' });
-    await context.setOffline(false);
+    await goOnline(context);
     await retry.click();
     await title.waitFor({ state: 'detached', timeout: 2000 });
     await page.getByText(label).waitFor({ state: 'detached', timeout: 6000 });

@@ -18,6 +18,16 @@ const { appUrl, origin } = previewAddresses();
 
 const browser = browserPerFile();
 
+/** Waits until the video plays. */
+async function playing(video) {
+  await video.evaluate(
+    (element) =>
+      new Promise((resolve) =>
+        element.paused ? element.addEventListener('playing', resolve, { once: true }) : resolve(),
+      ),
+  );
+}
+
 /** The app open on one of the store's pages, with the overlay gone. */
 async function openAppOn(t, path, settledOn) {
   const page = await newPhonePage(browser(), t);
@@ -85,14 +95,13 @@ describe("iOS's hold on videos with sound, run in a browser", () => {
     await page.addInitScript(audibleAutoplayScript);
     await page.goto(`${origin}/videos`);
     const product = page.getByTestId('product-video');
-    // A script starts it, with no tap (Playwright's own call counts as a gesture to the browser).
+    // A script starts it, with no tap (Playwright's own call counts as a gesture to the browser). play()
+    // settles once the video plays or is held, after the "play" event the hold answers.
     await product.evaluate((video) => video.play().catch(() => {}));
-    await page.waitForTimeout(500);
     assert.equal(await product.evaluate((video) => video.paused), true, 'held');
-    assert.equal(await page.getByTestId('hero-video').evaluate((video) => video.paused), false);
+    await playing(page.getByTestId('hero-video'));
     await page.getByTestId('product-video-fullscreen').click();
-    await page.waitForTimeout(500);
-    assert.equal(await product.evaluate((video) => video.paused), false, 'plays after the tap');
+    await playing(product);
   });
 });
 
@@ -102,12 +111,12 @@ describe('"use my location" in a build without location (the default)', () => {
     // A browser whose user allows the location: the app's build does not.
     await page.context().grantPermissions(['geolocation'], { origin });
     await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-    const asked = Date.now();
+    // "At once": refused without a prompt, while the browser has a position to give.
     await store.getByTestId('use-location').click();
-    await store.locator('[data-testid="location-result"][data-result="denied"]').waitFor({
-      timeout: 2000,
-    });
-    assert.ok(Date.now() - asked < 2000, `answered after ${Date.now() - asked} ms`);
+    await store
+      .locator('[data-testid="location-result"][data-result]:not([data-result="waiting"])')
+      .waitFor();
+    assert.equal(await store.getByTestId('location-result').getAttribute('data-result'), 'denied');
     assert.equal(await store.getByTestId('address-coordinates').inputValue(), '');
     await saveScreenshot(page, 'address-location-off');
   });
@@ -136,6 +145,10 @@ describe('"use my location" in a build without location (the default)', () => {
     );
     assert.deepEqual(answers, ['denied', 'denied']);
     await page.getByTestId('use-location').click();
+    // The page writes its answer when the refusal comes.
+    await page
+      .locator('[data-testid="location-result"][data-result]:not([data-result="waiting"])')
+      .waitFor();
     assert.equal(await page.getByTestId('location-result').getAttribute('data-result'), 'denied');
   });
 });

@@ -12,6 +12,7 @@ import {
   previewAddresses,
   saveScreenshot,
 } from './support/browser.mjs';
+import { goOffline, goOnline } from './support/connection.mjs';
 
 const { origin, appUrl, storeUrl } = previewAddresses();
 
@@ -280,7 +281,7 @@ describe('the store view in the preview', () => {
   test('offline, a link fails once; back online, a reload loads it', async (t) => {
     const { page, store } = await openStoreView(t);
     let since = await mark(page);
-    await page.context().setOffline(true);
+    await goOffline(page.context());
     await store.getByTestId('product-silk-scarf').click();
     assert.deepEqual(await settle(page, since, 2), ['true', 'error']);
     const failure = await page.evaluate(() =>
@@ -289,7 +290,7 @@ describe('the store view in the preview', () => {
     assert.equal(failure.address, `${storeUrl}products/silk-scarf`);
     await saveScreenshot(page, 'store-view-offline');
 
-    await page.context().setOffline(false);
+    await goOnline(page.context());
     since = await mark(page);
     await page.evaluate(() => window.__webTovrelStoreView.reload());
     assert.deepEqual(await settle(page, since, 2), ['true', 'false']);

@@ -1,5 +1,4 @@
 // Shared set-up of the browser tests: one Chromium per test file, a phone-sized page per test.
-import { Buffer } from 'node:buffer';
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
@@ -101,33 +100,4 @@ export async function saveScreenshot(page, name) {
  */
 export async function pressBrowserBack(page) {
   await page.evaluate(() => window.history.back());
-}
-
-/** Keeps answering requests to the preview server below `paths` once the test sets the context offline. */
-async function answerOffline(context, paths) {
-  const { origin } = previewAddresses();
-  await context.route(`${origin}${paths}`, async (route) => {
-    const response = await fetch(route.request().url());
-    await route.fulfill({
-      status: response.status,
-      headers: Object.fromEntries(response.headers),
-      body: Buffer.from(await response.arrayBuffer()),
-    });
-  });
-}
-
-/**
- * Keeps serving the app's own files (below /app/) once the test sets the context offline, as an installed
- * app has its assets with it; the store's pages still fail. Call before setOffline(true).
- */
-export async function serveAppFilesOffline(context) {
-  await answerOffline(context, '/app/**');
-}
-
-/**
- * Keeps serving everything of the preview server, the app's files and the demo store's pages alike, once the
- * test sets the context offline: for a device offline from the very start. Call before setOffline(true).
- */
-export async function servePreviewOffline(context) {
-  await answerOffline(context, '/**');
 }
