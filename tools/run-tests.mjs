@@ -34,29 +34,19 @@ async function runJest() {
 
 const jestCounts = await runJest();
 const testsDir = join(projectRoot, 'tests');
-// Tests that time the app run after the others, on their own: beside a native prebuild on every core, a
-// launch's moments drift by more than the delays those tests plant.
-const timedFiles = new Set(['bench-planted-delay.test.mjs']);
 const testFiles = readdirSync(testsDir).filter((f) => f.endsWith('.test.mjs'));
 const nodeCounts = await runTestFiles({
   title: 'Native config and tools (tests/)',
-  files: testFiles.filter((f) => !timedFiles.has(f)).map((f) => join(testsDir, f)),
-  cwd: projectRoot,
-});
-const timedCounts = await runTestFiles({
-  title: 'Timed tests (tests/, one at a time)',
-  files: testFiles.filter((f) => timedFiles.has(f)).map((f) => join(testsDir, f)),
-  concurrency: 1,
+  files: testFiles.map((f) => join(testsDir, f)),
   cwd: projectRoot,
 });
 const browserCounts = await runBrowserTests();
 
-const total = addCounts(jestCounts, nodeCounts, timedCounts, browserCounts);
+const total = addCounts(jestCounts, nodeCounts, browserCounts);
 console.log('');
 for (const [label, counts] of [
   ['Jest', jestCounts],
   ['Native config and tools', nodeCounts],
-  ['Timed tests', timedCounts],
   ['Browser tests', browserCounts],
 ]) {
   console.log(
