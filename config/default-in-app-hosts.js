@@ -1,8 +1,9 @@
 // Plain CommonJS: the build settings' check (in-app-hosts.js) and the app itself read it.
 
 /**
- * The payment pages Iranian stores send shoppers to (README, "In-app hosts", says where each comes from):
- * every bank's Shaparak gateway, and the payment pages of the common payment intermediaries.
+ * The payment pages Iranian stores send shoppers to (docs/links-and-security.md, "The default in-app
+ * hosts", says where each comes from): every bank's Shaparak gateway, and the payment pages of the
+ * common payment intermediaries.
  */
 const defaultInAppHosts = [
   '*.shaparak.ir',

@@ -70,7 +70,7 @@ describe('the demo store', () => {
     assert.equal(beyond.status, 416);
   });
 
-  test('tells the app from a browser by the user agent, as the README says', async () => {
+  test('tells the app from a browser by the user agent, as the developer guide says', async () => {
     for (const [userAgent, inApp] of [
       ['Mozilla/5.0 (Linux; Android 14) Chrome/140.0 Mobile Safari/537.36', 'no'],
       [

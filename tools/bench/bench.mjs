@@ -1,7 +1,7 @@
 // `npm run bench`: the app against its baselines in one run, each pair measured back to back (alternating
 // which goes first) so that the machine's drift falls on both sides of a ratio. Says each step as it runs,
-// prints a table, what each row without a budget means and a summary line, writes them into README.md's
-// Performance section, and exits non-zero over a budget. Run on demand; it is not part of the test suite.
+// prints a table, what each row without a budget means and a summary line, writes them into
+// docs/performance.md, and exits non-zero over a budget. Run on demand; it is not part of the test suite.
 // `--self-check` checks the bench instead: planted delays must turn their budgets OVER (self-check.mjs).
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -85,16 +85,18 @@ function table(rows) {
   ].join('\n');
 }
 
-/** Replaces what lies between the bench's markers in README.md with `text`. */
-function writeReadme(text) {
-  const file = join(projectRoot, 'README.md');
+/** Replaces what lies between the bench's markers in docs/performance.md with `text`. */
+function writeFigures(text) {
+  const file = join(projectRoot, 'docs', 'performance.md');
   const readme = readFileSync(file, 'utf8');
   const start = '<!-- bench:start -->';
   const end = '<!-- bench:end -->';
   const from = readme.indexOf(start);
   const to = readme.indexOf(end);
   if (from < 0 || to < from) {
-    console.error(`README.md has no ${start} … ${end} section: figures not written there.`);
+    console.error(
+      `docs/performance.md has no ${start} … ${end} section: figures not written there.`,
+    );
     return;
   }
   writeFileSync(file, `${readme.slice(0, from + start.length)}\n${text}\n${readme.slice(to)}`);
@@ -318,7 +320,7 @@ try {
       `${within ? 'within budget' : 'OVER BUDGET'}`;
     const output = `${table(rows)}\n\nRows without a budget:\n\n${notes}\n\n\`\`\`\n${summary}\n\`\`\``;
     console.log(output);
-    writeReadme(
+    writeFigures(
       `Last run ${new Date().toISOString().slice(0, 10)}, ${pairs} pairs (min / median / max of the ` +
         `pairs' ratios), network ${network.rttMs} ms round trip with ${network.setupRoundTrips} to open a ` +
         `connection:\n\n${output}`,
