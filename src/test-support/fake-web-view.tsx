@@ -36,6 +36,10 @@ let mounts = 0;
 let props: WebViewProps | null = null;
 let commands: string[] = [];
 let injected: string[] = [];
+/** The touches' own clock (ms), as the platform stamps them; only the time between two touches counts. */
+let touchClock = 1_000_000;
+
+type TouchPoint = [x: number, y: number];
 
 function current(): WebViewProps {
   if (!props) throw new Error('No web view is on the screen.');
@@ -120,22 +124,77 @@ export const fakeWebView = {
   },
   /**
    * The shopper's finger on the web view, as React Native reports it to the views around it: down at the
-   * first point, through the others, up at the last. One point is a tap; points far apart, a swipe.
+   * first point, through the others, up at the last, 100 ms after it went down. One point is a tap;
+   * points far apart, a swipe.
    */
-  touch(...points: [x: number, y: number][]) {
+  touch(...points: TouchPoint[]) {
+    fakeWebView.gesture({ path: points });
+  },
+  /**
+   * A touch of any shape, reported as React Native does (TouchesHelper.sendTouchEvent): one start per
+   * finger put down, one end per finger lifted (with the fingers still down in `touches`), moves between,
+   * each stamped with the touch's own time. `fingers: 2` puts a second finger down beside the first
+   * and lifts the first one first; `reported: 'start-and-end'` sends no move (a quick swipe may come so).
+   */
+  gesture({
+    path,
+    heldMs = 100,
+    fingers = 1,
+    reported = 'every-point',
+  }: {
+    path: TouchPoint[];
+    heldMs?: number;
+    fingers?: 1 | 2;
+    reported?: 'every-point' | 'start-and-end';
+  }) {
     const view = screen.getByTestId('fake-web-view');
-    const at = ([pageX, pageY]: [number, number], down: boolean) => ({
-      nativeEvent: {
-        pageX,
-        pageY,
-        touches: down ? [{ pageX, pageY }] : [],
-        changedTouches: [{ pageX, pageY }],
-      },
+    const startedAt = touchClock;
+    touchClock += heldMs + 1000;
+    const second = ([x, y]: TouchPoint): TouchPoint => [x + 60, y];
+    const send = (
+      kind: 'touchStart' | 'touchMove' | 'touchEnd',
+      [pageX, pageY]: TouchPoint,
+      down: TouchPoint[],
+      timestamp: number,
+    ) =>
+      fireEvent(view, kind, {
+        nativeEvent: {
+          pageX,
+          pageY,
+          timestamp,
+          touches: down.map(([x, y]) => ({ pageX: x, pageY: y, timestamp })),
+          changedTouches: [{ pageX, pageY, timestamp }],
+        },
+      });
+    const first = path[0];
+    const last = path.at(-1) ?? first;
+    send('touchStart', first, [first], startedAt);
+    if (fingers === 2) send('touchStart', second(first), [first, second(first)], startedAt + 10);
+    if (reported === 'every-point') {
+      path.slice(1).forEach((point, index) => {
+        const at = startedAt + ((index + 1) * heldMs) / path.length;
+        send('touchMove', point, fingers === 2 ? [point, second(point)] : [point], at);
+      });
+    }
+    const endAt = startedAt + heldMs;
+    if (fingers === 2) {
+      send('touchEnd', last, [second(last)], endAt - 10);
+      send('touchEnd', second(last), [], endAt);
+    } else send('touchEnd', last, [], endAt);
+  },
+  /** A finger put down and taken by the system (a gesture of the platform's, a dialog) before it lifted. */
+  cancelledTouch([pageX, pageY]: TouchPoint) {
+    const view = screen.getByTestId('fake-web-view');
+    const touch = { pageX, pageY, timestamp: touchClock };
+    fireEvent(view, 'touchStart', {
+      nativeEvent: { ...touch, touches: [touch], changedTouches: [touch] },
     });
-    const [first, ...rest] = points;
-    fireEvent(view, 'touchStart', at(first, true));
-    for (const point of rest) fireEvent(view, 'touchMove', at(point, true));
-    fireEvent(view, 'touchEnd', at(rest.at(-1) ?? first, false));
+    fireEvent(view, 'touchCancel', {
+      nativeEvent: { ...touch, touches: [], changedTouches: [touch] },
+    });
+    fireEvent(view, 'touchEnd', {
+      nativeEvent: { ...touch, touches: [], changedTouches: [touch] },
+    });
   },
   /** The page scrolled to `y` (0 is its top). */
   scroll(y: number) {

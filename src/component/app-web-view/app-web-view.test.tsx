@@ -390,15 +390,69 @@ describe('where links lead', () => {
     expect(onOtherSiteLink).not.toHaveBeenCalled();
   });
 
-  it('on Android, opens one browser tab for a late answer and the page that started anyway', () => {
+  // A page the view turned away that starts anyway (Android let it go on) opens no second tab, and a tap
+  // made after the view refused it opens none either.
+  const scarf = 'https://reviews.example.com/scarf';
+  const otherScarf = 'https://other.example.com/scarf';
+  it.each<[string, (url: string) => void, string, string[][]]>([
+    [
+      'answered after a tap, then started',
+      (url) => {
+        fakeWebView.touch([120, 300]);
+        fakeWebView.navigate(url, {});
+      },
+      scarf,
+      [[scarf]],
+    ],
+    [
+      'answered after a tap; a second tap; then started',
+      (url) => {
+        fakeWebView.touch([120, 300]);
+        fakeWebView.navigate(url, {});
+        fakeWebView.touch([120, 300]);
+      },
+      scarf,
+      [[scarf]],
+    ],
+    [
+      'answered after a tap; then another site started',
+      (url) => {
+        fakeWebView.touch([120, 300]);
+        fakeWebView.navigate(url, {});
+      },
+      otherScarf,
+      [[scarf]],
+    ],
+    [
+      'refused with no tap; a tap a second later; then started',
+      (url) => {
+        fakeWebView.navigate(url, {});
+        act(() => jest.advanceTimersByTime(1000));
+        fakeWebView.touch([120, 300]);
+      },
+      scarf,
+      [],
+    ],
+  ])('on Android, a script navigation %s: the tabs opened', (_case, before, started, tabs) => {
     const { onOtherSiteLink } = mountRouted('android');
-    const url = 'https://reviews.example.com/scarf';
-    fakeWebView.touch([120, 300]);
-    fakeWebView.navigate(url, {});
-    play([start(true, { url, canGoBack: true })]);
-    expect(onOtherSiteLink).toHaveBeenCalledTimes(1);
+    before(scarf);
+    play([start(true, { url: started, canGoBack: true })]);
+    expect(onOtherSiteLink.mock.calls).toEqual(tabs);
     expect(fakeWebView.commands).toEqual(['stopLoading', 'goBack']);
   });
+
+  it.each([
+    [true, ['stopLoading', 'goBack']],
+    [false, ['stopLoading']],
+  ])(
+    'on Android, a page started anyway is left once, its end adds nothing (history before it: %s)',
+    (canGoBack, commands) => {
+      mountRouted('android');
+      const url = 'https://evil.example/';
+      play([start(true, { url, canGoBack }), finish(false, { url, canGoBack })]);
+      expect(fakeWebView.commands).toEqual(commands);
+    },
+  );
 });
 
 /** Runs the tests of the enclosing block as on the given platform. */

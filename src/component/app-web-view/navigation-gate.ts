@@ -32,8 +32,8 @@ export type NavigationGate = {
 
 /**
  * Which navigations the native view follows, by the link rules (src/links/navigation-policy.ts). On
- * Android, what leaves the app (a hand-off, a browser tab) needs a tap on the view lately (`activation`),
- * and uses it up.
+ * Android, what leaves the app (a hand-off, a browser tab) needs a tap on the view's page lately
+ * (`activation`), and uses it up; one refused for want of it goes out if the tap arrives just after.
  */
 export function useNavigationGate(
   latest: RefObject<AppWebViewProps>,
@@ -73,8 +73,11 @@ export function useNavigationGate(
 
   const leftRefusedPage = useCallback(
     (navigation: WebViewNavigation) => {
-      const leave =
-        Platform.OS === 'android' && navigation.loading ? leaveDecision(navigation.url) : null;
+      // Android's start of a load is the commit of a new top document (RNCWebViewClient
+      // doUpdateVisitedHistory), queued with the touches, so a tap on the page it replaced came before.
+      if (Platform.OS !== 'android' || !navigation.loading) return false;
+      const leave = leaveDecision(navigation.url);
+      activation.endWithDocument();
       if (!leave) return false;
       // Android never asks about a form POST, lets a navigation go on when the answer comes after
       // 250 ms, and cannot tell a top-frame data: or blob: page from an inner frame's: a page the view
@@ -84,7 +87,7 @@ export function useNavigationGate(
       if (!turnedAwayUrls.current.includes(navigation.url)) turnAway(navigation.url, leave);
       return true;
     },
-    [leaveDecision, turnAway, webView],
+    [activation, leaveDecision, turnAway, webView],
   );
 
   const onShouldStartLoadWithRequest = useCallback(
@@ -96,6 +99,15 @@ export function useNavigationGate(
         return true;
       }
       turnAway(request.url, decision);
+      if (navigation.gesture === 'untouched') {
+        // The tap that made it may be on its way (./touch-activation, `lateTapMs`): it carries it out.
+        const tapped = decideNavigation(
+          { ...navigation, gesture: 'tap' },
+          storeHostsOf(latest.current),
+        );
+        if (tapped.action !== 'refuse')
+          activation.awaitLateTap(() => turnAway(request.url, tapped));
+      }
       return false;
     },
     [activation, latest, newNavigation, turnAway],

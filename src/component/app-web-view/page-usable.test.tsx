@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { launchSecret } from '../../utils/launch-secret';
 import { pageUsableKind } from './page-usable';
@@ -122,4 +123,34 @@ describe('a store page that says it is usable', () => {
     advance(1);
     expect(overlayShown()).toBe(false);
   });
+
+  // iOS asks about every frame's navigation; only the page's own is a new load.
+  it.each([
+    [
+      'an inner frame (an ad) navigates',
+      'https://ads.example.net/frame',
+      { isTopFrame: false, navigationType: 'other' },
+      false,
+    ],
+    [
+      'the page itself follows a link',
+      basketUrl,
+      { isTopFrame: true, navigationType: 'click' },
+      true,
+    ],
+  ])(
+    'on iOS, after the 8 s limit, %s (%s, %j): the overlay comes back: %s',
+    (_, url, sent, back) => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      mountStoreViewOwner();
+      fakeWebView.navigate(productUrl);
+      play([start(false, productUrl), progress(0.3, true)]);
+      advance(8000);
+      expect(overlayShown()).toBe(false);
+
+      expect(fakeWebView.navigate(url, sent)).toBe(true);
+      play([progress(0.5, true)]);
+      expect(overlayShown()).toBe(back);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import { nowMicros } from '../../utils/clock';
@@ -15,6 +15,21 @@ export const touchActivationMicros = 5_000_000;
  */
 const tapSlopDp = 8;
 
+/**
+ * A finger held this long is a long press (a link's menu, a text selection), no tap: Android's
+ * ViewConfiguration.DEFAULT_LONG_PRESS_TIMEOUT. (iOS tells the tap of each navigation itself.)
+ */
+const longPressMs = 400;
+
+/**
+ * How long after a request refused for want of a tap the shopper's tap may still arrive and carry it out.
+ * Android's view asks about a navigation and posts a page's message to JavaScript at once, but the
+ * touch that caused it waits in Fabric's queue for the next frame (FabricEventDispatcher, then
+ * EventBeatManager.tick), while RNCWebViewClient.shouldOverrideUrlLoading holds the UI thread up to
+ * 250 ms for the answer: 250 ms and three frames of 60 Hz.
+ */
+const lateTapMs = 300;
+
 export type TouchActivation = {
   /** For the view that holds the web view: React Native reports every touch on the web view there. */
   touchHandlers: {
@@ -27,7 +42,18 @@ export type TouchActivation = {
   isActive(): boolean;
   /** The tap has let one thing out of the app: it lets nothing else out. */
   use(): void;
+  /**
+   * Something the page asked for now needs a tap that has not arrived: `carryOut` runs (and uses the tap)
+   * if the shopper's tap arrives within `lateTapMs`, else `giveUp` runs then. A newer request gives the
+   * waiting one up.
+   */
+  awaitLateTap(carryOut: () => void, giveUp?: () => void): void;
+  /** A new top document started: a tap on the one it replaced lets nothing out of it. */
+  endWithDocument(): void;
 };
+
+type Press = { x: number; y: number; at: number; tap: boolean };
+type Waiting = { carryOut: () => void; giveUp?: () => void; timer: ReturnType<typeof setTimeout> };
 
 /**
  * Android's web view tells the app neither which frame navigates nor whether a tap started it
@@ -35,34 +61,50 @@ export type TouchActivation = {
  * and hasGesture). What the app sees are the shopper's touches on the view (React Native's touch events,
  * which the root view dispatches for every touch, the web view's included: ReactSurfaceView keeps
  * receiving them even when the web view disallows interception), so it applies a browser's rule for
- * leaving the page: only within a short window after a tap, and once per tap.
+ * leaving the page: only within a short window after a tap on this document, and once per tap. A tap
+ * is one finger, put down and lifted within the long-press time without moving past the slop; its time
+ * is the touches' own (the event's timestamp), which a late delivery does not stretch.
  */
 export function useTouchActivation(): TouchActivation {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const moved = useRef(false);
+  const press = useRef<Press | null>(null);
   const tappedAt = useRef<number | null>(null);
+  const waiting = useRef<Waiting | null>(null);
+
+  const stopWaiting = useCallback(() => {
+    const request = waiting.current;
+    if (request) clearTimeout(request.timer);
+    waiting.current = null;
+    return request;
+  }, []);
 
   const onTouchStart = useCallback(({ nativeEvent }: GestureResponderEvent) => {
-    // A second finger makes a pinch, never a tap.
-    moved.current = nativeEvent.touches.length > 1;
-    start.current = { x: nativeEvent.pageX, y: nativeEvent.pageY };
+    const { pageX, pageY, timestamp } = nativeEvent;
+    // A second finger makes a pinch, never a tap; the press ends with the first finger lifted.
+    if (press.current) press.current.tap = false;
+    else press.current = { x: pageX, y: pageY, at: timestamp, tap: true };
   }, []);
   const onTouchMove = useCallback(({ nativeEvent }: GestureResponderEvent) => {
-    const from = start.current;
+    const from = press.current;
     if (!from) return;
-    const far = Math.hypot(nativeEvent.pageX - from.x, nativeEvent.pageY - from.y) > tapSlopDp;
-    if (far || nativeEvent.touches.length > 1) moved.current = true;
+    if (Math.hypot(nativeEvent.pageX - from.x, nativeEvent.pageY - from.y) > tapSlopDp)
+      from.tap = false;
   }, []);
   const onTouchEnd = useCallback(
     (event: GestureResponderEvent) => {
+      const from = press.current;
+      if (!from) return;
+      // A swipe may be reported by its start and end alone.
       onTouchMove(event);
-      if (start.current && !moved.current) tappedAt.current = nowMicros();
-      start.current = null;
+      press.current = null;
+      if (!from.tap || !(event.nativeEvent.timestamp - from.at < longPressMs)) return;
+      const request = stopWaiting();
+      if (request) request.carryOut();
+      else tappedAt.current = nowMicros();
     },
-    [onTouchMove],
+    [onTouchMove, stopWaiting],
   );
   const onTouchCancel = useCallback(() => {
-    start.current = null;
+    press.current = null;
   }, []);
 
   const isActive = useCallback(
@@ -72,13 +114,37 @@ export function useTouchActivation(): TouchActivation {
   const use = useCallback(() => {
     tappedAt.current = null;
   }, []);
+  const awaitLateTap = useCallback(
+    (carryOut: () => void, giveUp?: () => void) => {
+      stopWaiting()?.giveUp?.();
+      const timer = setTimeout(() => stopWaiting()?.giveUp?.(), lateTapMs);
+      waiting.current = { carryOut, giveUp, timer };
+    },
+    [stopWaiting],
+  );
+  const endWithDocument = useCallback(() => {
+    tappedAt.current = null;
+    stopWaiting()?.giveUp?.();
+  }, [stopWaiting]);
+  useEffect(() => () => void stopWaiting(), [stopWaiting]);
 
   return useMemo(
     () => ({
       touchHandlers: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel },
       isActive,
       use,
+      awaitLateTap,
+      endWithDocument,
     }),
-    [onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, isActive, use],
+    [
+      onTouchStart,
+      onTouchMove,
+      onTouchEnd,
+      onTouchCancel,
+      isActive,
+      use,
+      awaitLateTap,
+      endWithDocument,
+    ],
   );
 }
