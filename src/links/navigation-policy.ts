@@ -1,6 +1,7 @@
 import { isLoopbackHost } from '../../config/loopback-host';
 import { otherAppSchemes } from '../../config/link-schemes';
 import { parseIntentLink } from './intent-link';
+import { isLocalNetworkAddress } from './local-network';
 import { readWebAddress, type WebAddress } from './web-address';
 
 /** Which frame navigates: the page itself, a frame inside it, or one the platform does not say. */
@@ -53,9 +54,18 @@ function schemeOf(url: string): string | null {
   return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? null;
 }
 
-/** An exact host, or "*.domain" for the domain's sub-domains (not the domain itself). */
+/**
+ * An exact host, or "*.domain" for the domain's sub-domains (not the domain itself): one or more
+ * labels before it, none of them empty (`evil..shaparak.ir` and `.shaparak.ir` are no sub-domains).
+ */
 function hostMatches(host: string, pattern: string): boolean {
-  return pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern;
+  if (!pattern.startsWith('*.')) return host === pattern;
+  const domain = pattern.slice(1);
+  if (!host.endsWith(domain)) return false;
+  return host
+    .slice(0, -domain.length)
+    .split('.')
+    .every((label) => label !== '');
 }
 
 function isMessagingAppHost(host: string): boolean {
@@ -95,8 +105,8 @@ function routeTopFrameWebAddress(
   hosts: StoreHosts,
 ): NavigationDecision {
   if (isInAppAddress(url, hosts)) return load;
-  // Another program on this device, never a site.
-  if (isLoopbackHost(page.host)) return refuse;
+  // Another program on this device or on the shopper's network (a router, the cloud metadata service), never a site.
+  if (isLoopbackHost(page.host) || isLocalNetworkAddress(page.host)) return refuse;
   if (isMessagingAppHost(page.host)) return { action: 'hand-off', url, fallbackUrl: null };
   return { action: 'browser-tab', url };
 }
@@ -109,16 +119,23 @@ function routeIntentWebAddress(url: string | null, hosts: StoreHosts): Navigatio
   return decision.action === 'load' ? refuse : decision;
 }
 
-/** An intent's fallback address, when the same decision as any link lets it out of the app; else null. */
+/**
+ * An intent's fallback address, when the same decision as any link lets it out of the app and it names
+ * no user or password (which another app would be handed); else null.
+ */
 function checkedFallback(url: string | null, hosts: StoreHosts): string | null {
-  return url !== null && routeIntentWebAddress(url, hosts).action !== 'refuse' ? url : null;
+  if (url === null || readWebAddress(url)?.hasCredentials !== false) return null;
+  return routeIntentWebAddress(url, hosts).action !== 'refuse' ? url : null;
 }
 
 /** An intent: link stands for the declared app link or web address it names, and nothing else. */
 function routeIntentLink(url: string, hosts: StoreHosts): NavigationDecision {
   const intent = parseIntentLink(url);
   if (!intent) return refuse;
-  if (intent.target === null) return routeIntentWebAddress(intent.fallbackUrl, hosts);
+  if (intent.target === null) {
+    const fallbackUrl = checkedFallback(intent.fallbackUrl, hosts);
+    return fallbackUrl === null ? refuse : routeIntentWebAddress(fallbackUrl, hosts);
+  }
   const scheme = schemeOf(intent.target);
   if (scheme === 'https') return routeIntentWebAddress(intent.target, hosts);
   if (scheme !== null && otherAppSchemes.includes(scheme)) {

@@ -1,6 +1,6 @@
 import { appScheme } from '../../config/app-scheme';
 import { isStorePage } from './navigation-policy';
-import { isHttpAddress, originOf } from './web-address';
+import { isHttpAddress, originOf, parseAddress } from './web-address';
 
 /** Longer incoming addresses are not links anyone shares; they are turned away unread. */
 export const maxLinkLength = 2048;
@@ -60,6 +60,6 @@ export function storePageFor(link: unknown, storeHomeUrl: string): string | null
   if (!isPlainPath(rawPath)) return null;
 
   // The address as the view will load it, read by the same URL as the rule above.
-  const { href } = new URL(address);
-  return href.length <= maxLinkLength ? href : null;
+  const href = parseAddress(address)?.href;
+  return href !== undefined && href.length <= maxLinkLength ? href : null;
 }

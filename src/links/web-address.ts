@@ -4,8 +4,10 @@
  * installs `URL` from winter/url.ts, built on whatwg-url-minimum) in place of React Native's
  * pattern-matching class; in the browser preview it is the browser's own. So `https://a.example\@b.example/`
  * leads to a.example, `0x7f.1` is 127.0.0.1 and `%73hop.example` is shop.example, for the app as for the
- * web view that loads the page.
+ * web view that loads the page. whatwg-url-minimum leaves out the Unicode mapping of hosts
+ * (parseHost → normalizeDomain: NFC and lower case only), which ./browser-host adds.
  */
+import { browserDomain } from './browser-host';
 
 /** The parts of an http or https address that decide where it leads. */
 export type WebAddress = {
@@ -30,7 +32,7 @@ export function isHttpAddress(url: string): boolean {
  */
 const userInfo = /^https?:[/\\]*[^/?#\\]*@/i;
 
-function parse(url: string): URL | null {
+function parseUrl(url: string): URL | null {
   try {
     return new URL(url);
   } catch {
@@ -38,11 +40,44 @@ function parse(url: string): URL | null {
   }
 }
 
+/** The URL standard's "ends in a number": the last label (before one final dot) is digits or 0x hex. */
+function endsInNumber(domain: string): boolean {
+  const labels = domain.split('.');
+  const last = labels.at(-1) === '' && labels.length > 1 ? labels.at(-2) : labels.at(-1);
+  return /^(\d+|0x[0-9a-f]*)$/.test(last ?? '');
+}
+
+/**
+ * A domain's host as a browser reads it: an IPv4 address it spells becomes one (`127.1` → 127.0.0.1),
+ * and one that ends in a number but is no address is none (`09`, which whatwg-url-minimum's isIPv4
+ * lets through as a name).
+ */
+function hostOfDomain(domain: string): string | null {
+  const host = parseUrl(`http://${domain}/`)?.hostname ?? null;
+  if (host === null || !endsInNumber(domain)) return host;
+  return /^\d+\.\d+\.\d+\.\d+$/.test(host) ? host : null;
+}
+
+/**
+ * `url` read as a browser reads it, its host mapped as a browser maps it; null when a browser would
+ * refuse it, or when its host cannot be mapped here.
+ */
+export function parseAddress(url: string): URL | null {
+  const address = parseUrl(url);
+  if (!address || !/^https?:$/.test(address.protocol) || address.hostname.startsWith('['))
+    return address;
+  const domain = browserDomain(address.hostname);
+  const host = domain === null ? null : hostOfDomain(domain);
+  if (host === null) return null;
+  if (host !== address.hostname) address.hostname = host;
+  return address;
+}
+
 /** An http or https address read as a browser reads it, or null for another scheme or a malformed one. */
 export function readWebAddress(url: string): WebAddress | null {
   if (!isHttpAddress(url)) return null;
   // An address that starts so is read as http or https, or not at all.
-  const address = parse(url);
+  const address = parseAddress(url);
   if (!address) return null;
   return {
     scheme: address.protocol === 'https:' ? 'https' : 'http',
@@ -55,6 +90,6 @@ export function readWebAddress(url: string): WebAddress | null {
 
 /** The origin of `url` (scheme, host and port), or null when it has none a page could share. */
 export function originOf(url: string): string | null {
-  const origin = parse(url)?.origin;
+  const origin = parseAddress(url)?.origin;
   return origin === undefined || origin === 'null' ? null : origin;
 }
