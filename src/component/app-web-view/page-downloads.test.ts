@@ -80,6 +80,17 @@ describe('a file message from a page', () => {
   });
 });
 
+it('refuses a message longer than the largest file’s before reading it', () => {
+  const parse = jest.spyOn(JSON, 'parse');
+  try {
+    const data = message({ base64: 'A'.repeat(14 * 1024 * 1024) });
+    expect(readPageDownload(storeUrl, storeUrl, data, secret)).toBeNull();
+    expect(parse).not.toHaveBeenCalled();
+  } finally {
+    parse.mockRestore();
+  }
+});
+
 describe('the saved file’s name', () => {
   it.each([
     ['invoice.pdf', 'invoice.pdf'],
@@ -102,6 +113,16 @@ describe('the saved file’s name', () => {
     ['\u2067فاکتور\u2069.pdf', 'فاکتور.pdf'],
     // The zero-width non-joiner is part of Persian spelling.
     ['فاکتور\u200Cها.pdf', 'فاکتور\u200Cها.pdf'],
+    // Zero-width and other characters that do not show, which hide what a name says.
+    ['in\u200Bvoice.pdf\u200B', 'invoice.pdf'],
+    ['invoice.pdf\u200D\u2060\uFEFF\u00AD', 'invoice.pdf'],
+    ['invoice\u3164.pdf', 'invoice.pdf'],
+    ['invoice.p\u{E0064}f', 'invoice.pf'],
+    // Trailing dots (some file systems drop them) and white space around them.
+    ['invoice.pdf.', 'invoice.pdf'],
+    ['invoice.pdf. . .', 'invoice.pdf'],
+    ['...', 'download'],
+    [`${'x'.repeat(99)}.${'y'.repeat(50)}`, 'x'.repeat(99)],
     // Cut between characters, the extension kept, within 100 characters and 255 bytes of UTF-8.
     [`${'x'.repeat(95)}😀😀.pdf`, `${'x'.repeat(95)}😀.pdf`],
     [`${'😀'.repeat(80)}.pdf`, `${'😀'.repeat(62)}.pdf`],
@@ -117,6 +138,21 @@ describe('the saved file’s name', () => {
     [`${'x'.repeat(99)}\uD83D.pdf`, `${'x'.repeat(96)}.pdf`],
   ])('%j becomes %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+
+  // Every character Unicode lists as default-ignorable or as a format character, but the zero-width
+  // non-joiner and the number signs that are drawn (U+0600–0605, U+06DD, U+070F, U+0890–0891, U+08E2,
+  // U+110BD, U+110CD).
+  const drawn = /[\u200c\u0600-\u0605\u06dd\u070f\u0890\u0891\u08e2\u{110bd}\u{110cd}]/u;
+  const invisible = Array.from({ length: 0x110000 }, (_, code) => code)
+    .filter((code) => code < 0xd800 || code > 0xdfff)
+    .map((code) => String.fromCodePoint(code))
+    .filter((character) => /[\p{Default_Ignorable_Code_Point}\p{Cf}]/u.test(character))
+    .filter((character) => !drawn.test(character));
+
+  it('leaves out every character that does not show', () => {
+    const kept = invisible.filter((character) => safeFileName(`a${character}b.pdf`) !== 'ab.pdf');
+    expect(kept.map((character) => character.codePointAt(0)?.toString(16))).toEqual([]);
   });
 
   it.each([

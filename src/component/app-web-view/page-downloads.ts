@@ -31,12 +31,14 @@ const maxFileNameBytes = 255;
 const maxExtensionLength = 10;
 
 /**
- * Marks that change the order or look of the text around them without showing: the direction marks and
- * embeddings, overrides and isolates (U+200E/F, U+202A–E, U+2066–9) and the Arabic letter mark (U+061C).
- * With them a name such as "invoice\u202Efdp.exe" reads as "invoiceexe.pdf". (The zero-width non-joiner
- * stays: Persian words are spelled with it.)
+ * Characters that do not show (Unicode's default-ignorable and format characters): the direction marks,
+ * embeddings, overrides and isolates, with which "invoice\u202Efdp.exe" reads as "invoiceexe.pdf"; the
+ * zero-width space and joiner, the word joiner, the soft hyphen, the byte order mark, variation
+ * selectors, Hangul fillers, tags. The zero-width non-joiner stays (Persian words are spelled with it),
+ * and so do the Arabic and Syriac number signs, which are drawn.
  */
-const invisibleControls = /[\u200e\u200f\u202a-\u202e\u2066-\u2069\u061c]/g;
+const invisibleCharacters =
+  /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b\u200d-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufffb]|\ud80d[\udc30-\udc3f]|\ud82f[\udca0-\udca3]|\ud834[\udd73-\udd7a]|[\udb40-\udb43][\udc00-\udfff]/g;
 
 function utf8Bytes(character: string): number {
   const code = character.codePointAt(0) ?? 0;
@@ -51,19 +53,26 @@ function charactersOf(name: string): string[] {
 }
 
 /**
+ * No dots or white space at either end: a leading dot hides the file, a trailing one is dropped by some
+ * file systems (Windows, FAT on a memory card), so "invoice.pdf." would not stay the name it was.
+ */
+function withoutEndDots(name: string): string {
+  return name.replace(/^[\s.]+|[\s.]+$/g, '');
+}
+
+/**
  * The file's own name, safe to create in a folder of the app's and to show: no folders, no characters
- * file systems refuse, no invisible direction controls, no leading dots, every character encodable; at
+ * file systems refuse, no characters that do not show, no dots at its ends, every character encodable; at
  * most 100 characters and 255 bytes of UTF-8, cut between characters with the extension kept;
  * "download" when nothing is left.
  */
 export function safeFileName(name: string): string {
   const lastPart = name.split(/[/\\]/).pop() ?? '';
-  const cleaned = charactersOf(
-    lastPart.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '').replace(invisibleControls, ''),
-  )
-    .join('')
-    .trim()
-    .replace(/^\.+/, '');
+  const cleaned = withoutEndDots(
+    charactersOf(
+      lastPart.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '').replace(invisibleCharacters, ''),
+    ).join(''),
+  );
   if (cleaned === '') return 'download';
   const characters = Array.from(cleaned);
   const bytes = characters.reduce((sum, character) => sum + utf8Bytes(character), 0);
@@ -78,7 +87,7 @@ export function safeFileName(name: string): string {
     stem.push(character);
     room -= utf8Bytes(character);
   }
-  return [...stem, ...extension].join('');
+  return withoutEndDots([...stem, ...extension].join('')) || 'download';
 }
 
 /**
