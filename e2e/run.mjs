@@ -1,7 +1,7 @@
 // Runs the browser tests: finds (or installs) a browser, builds the preview once for a free port, serves it,
 // runs every e2e test file. `node e2e/run.mjs [files]` runs some of them.
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -12,6 +12,21 @@ import { ensureChromium } from './support/chromium.mjs';
 
 const title = 'Browser tests (e2e/)';
 const couldNotRun = { passed: 0, failed: 1, skipped: 0 };
+
+/**
+ * Files at once, each with a browser of its own: eight, or fewer on a machine with fewer cores. Most of a
+ * browser test's time is the app's own waits (the splash screen's seconds, a notice's life), not the
+ * processor's, so they share the cores well.
+ */
+const browserFilesAtOnce = Math.max(2, Math.min(8, availableParallelism()));
+
+/** The largest files (the most tests) first, so that no long file starts last and runs on alone. */
+function longestFirst(files) {
+  return files
+    .map((file) => ({ file, size: statSync(file).size }))
+    .sort((a, b) => b.size - a.size)
+    .map(({ file }) => file);
+}
 
 /** Runs `only` (or every e2e test file) and resolves with the counts; a run that cannot start counts as one failure. */
 export async function runBrowserTests(only = []) {
@@ -37,12 +52,14 @@ export async function runBrowserTests(only = []) {
     const e2eDir = resolve(projectRoot, 'e2e');
     const files = only.length
       ? only.map((file) => resolve(file))
-      : readdirSync(e2eDir)
-          .filter((f) => f.endsWith('.test.mjs'))
-          .map((f) => join(e2eDir, f));
+      : longestFirst(
+          readdirSync(e2eDir)
+            .filter((f) => f.endsWith('.test.mjs'))
+            .map((f) => join(e2eDir, f)),
+        );
     process.env.E2E_ORIGIN = origin;
     process.env.E2E_GATEWAY_ORIGIN = gatewayOrigin;
-    return await runTestFiles({ title, files, concurrency: 4, cwd: projectRoot });
+    return await runTestFiles({ title, files, concurrency: browserFilesAtOnce, cwd: projectRoot });
   } catch (error) {
     console.error(`\n${title}\n  ✖ the preview could not be built or served:`, error);
     return couldNotRun;

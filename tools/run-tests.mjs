@@ -32,6 +32,7 @@ async function runJest() {
   return counts;
 }
 
+console.log('Jest: the component and logic tests (src/, config/)');
 const jestCounts = await runJest();
 const testsDir = join(projectRoot, 'tests');
 const testFiles = readdirSync(testsDir).filter((f) => f.endsWith('.test.mjs'));

@@ -1,5 +1,6 @@
-// Runs node:test files and prints them for a reader: one line per file, then every failure in full (the test's
-// name, its error and what the file wrote to stderr). Returns the counts for the closing line.
+// Runs node:test files and prints them for a reader: one line per file as soon as it ends, then every failure
+// in full (the test's name, its error and what the file wrote to stderr). Returns the counts for the closing line.
+import { availableParallelism } from 'node:os';
 import { relative } from 'node:path';
 import { run } from 'node:test';
 import { inspect } from 'node:util';
@@ -41,69 +42,76 @@ const fileDidNotRun = '(the file did not run)';
 
 const indent = (text, by) => text.replace(/^/gm, by);
 
-/**
- * Runs `files` (paths) as `node --test` would, each in a process of its own, and prints the report under
- * `title`. `concurrency`: files at once (true: one fewer than the cores).
- */
-export async function runTestFiles({ title, files, concurrency = true, cwd = process.cwd() }) {
-  const byFile = new Map(
-    files.map((file) => [file, { passed: 0, failed: 0, skipped: 0, durationMs: 0 }]),
-  );
-  const names = new Map(); // file -> the names of the tests now running, by nesting
-  const stderr = new Map();
+/** Runs one file as `node --test` would, in a process of its own; resolves with its counts and failures. */
+async function runFile(file) {
+  const counts = { passed: 0, failed: 0, skipped: 0, durationMs: 0 };
+  const names = []; // the names of the tests now running, by nesting
   const failures = [];
-  const started = Date.now();
-  const countsOf = (file) => {
-    if (!byFile.has(file)) byFile.set(file, { passed: 0, failed: 0, skipped: 0, durationMs: 0 });
-    return byFile.get(file);
-  };
-
-  for await (const { type, data } of run({ files, concurrency })) {
-    const file = data?.file;
-    if (type === 'test:stderr' && file) {
-      stderr.set(file, (stderr.get(file) ?? '') + data.message);
+  let stderr = '';
+  for await (const { type, data } of run({ files: [file] })) {
+    if (type === 'test:stderr') {
+      stderr += data.message;
       continue;
     }
     if (type === 'test:start') {
-      const path = names.get(file) ?? [];
-      path[data.nesting] = data.name;
-      path.length = data.nesting + 1;
-      names.set(file, path);
+      names[data.nesting] = data.name;
+      names.length = data.nesting + 1;
       continue;
     }
     if (type === 'test:complete' && data.nesting === 0 && data.name === file) {
-      countsOf(file).durationMs = data.details?.duration_ms ?? 0;
+      counts.durationMs = data.details?.duration_ms ?? 0;
       continue;
     }
     if ((type !== 'test:pass' && type !== 'test:fail') || data.details?.type === 'suite') continue;
-    const counts = countsOf(file);
     if (data.skip !== undefined || data.todo !== undefined) counts.skipped++;
     else if (type === 'test:pass') counts.passed++;
     else {
       counts.failed++;
-      const path = [...(names.get(file) ?? []).slice(0, data.nesting), data.name];
       // A file that could not run at all is reported under its own path.
-      const testName = data.name === file ? fileDidNotRun : path.join(' › ');
-      failures.push({ file, testName, error: data.details?.error });
+      const testName =
+        data.name === file
+          ? fileDidNotRun
+          : [...names.slice(0, data.nesting), data.name].join(' › ');
+      failures.push({ testName, error: data.details?.error });
     }
   }
+  return { counts, failures, stderr };
+}
 
+/**
+ * Runs `files` (paths), each in a process of its own, `concurrency` at once (true: one fewer than the cores),
+ * and prints the report under `title`: the title first, each file's line as soon as it is done, then every
+ * failure in full. Files start in the order given.
+ */
+export async function runTestFiles({ title, files, concurrency = true, cwd = process.cwd() }) {
+  const limit = concurrency === true ? Math.max(1, availableParallelism() - 1) : concurrency;
+  const started = Date.now();
   console.log(`\n${title}`);
-  for (const [file, counts] of byFile) console.log(fileLine(relative(cwd, file), counts));
-  const stderrShown = new Set();
-  for (const { file, testName, error } of failures) {
-    console.log(`\n✖ ${relative(cwd, file)} › ${testName}`);
-    // A file that did not run has no error of its own beyond "test failed": its stderr says why.
-    if (testName !== fileDidNotRun) console.log(indent(describeError(error), '    '));
-    const written = stderr.get(file)?.trim();
-    if (written && !stderrShown.has(file)) {
-      stderrShown.add(file);
-      console.log(`  what ${relative(cwd, file)} wrote to stderr:\n${indent(written, '    ')}`);
+  const results = [];
+  const queue = [...files];
+  async function worker() {
+    while (queue.length) {
+      const file = queue.shift();
+      const result = await runFile(file);
+      results.push({ file, ...result });
+      console.log(fileLine(relative(cwd, file), result.counts));
     }
   }
-  const total = addCounts(...byFile.values());
+  await Promise.all(Array.from({ length: Math.min(limit, files.length) }, worker));
+
+  for (const { file, failures, stderr } of results) {
+    failures.forEach(({ testName, error }, index) => {
+      console.log(`\n✖ ${relative(cwd, file)} › ${testName}`);
+      // A file that did not run has no error of its own beyond "test failed": its stderr says why.
+      if (testName !== fileDidNotRun) console.log(indent(describeError(error), '    '));
+      const written = stderr.trim();
+      if (written && index === 0)
+        console.log(`  what ${relative(cwd, file)} wrote to stderr:\n${indent(written, '    ')}`);
+    });
+  }
+  const total = addCounts(...results.map((result) => result.counts));
   console.log(
-    `  ${total.failed ? '✖' : '✔'} ${total.passed + total.failed + total.skipped} tests in ${byFile.size} files, ` +
+    `  ${total.failed ? '✖' : '✔'} ${total.passed + total.failed + total.skipped} tests in ${results.length} files, ` +
       `${total.failed ? `${total.failed} failed` : 'all passed'} (${seconds(Date.now() - started)})`,
   );
   return total;
