@@ -233,7 +233,7 @@ test('loading overlay: a progress bar named "در حال بارگذاری" that 
   const store = page.frameLocator('iframe');
   await store.getByTestId('link-slow').click();
   const progress = page.getByRole('progressbar', { name: loadingText });
-  await progress.waitFor({ timeout: 2000 });
+  await progress.waitFor();
   await checkWithAxe(t, page, 'loading overlay');
 
   // No dialog, nothing inert: the store frame is still in the page's reading and keyboard order.
@@ -246,14 +246,14 @@ test('loading overlay: a progress bar named "در حال بارگذاری" that 
   );
   await setTextSize(page, doubleTextRootPx);
   await saveScreenshot(page, 'a11y-loading-text-200');
-  await store.getByTestId('slow-title').waitFor({ timeout: 8000 });
+  await store.getByTestId('slow-title').waitFor();
 });
 
 test('exit hint: told through a live region, no serious violation (screenshot: a11y-exit-hint-text-200)', async (t) => {
   const page = await openHomePage(t);
   await page.keyboard.press('Escape');
   const hint = page.getByText(exitHintText);
-  await hint.waitFor({ timeout: 2000 });
+  await hint.waitFor();
   assert.ok(
     await hint.evaluate((el) => el.closest('[aria-live="polite"]') !== null),
     'the hint sits in a polite live region',
@@ -279,7 +279,8 @@ test('VPN warning: told through a live region, closed from the keyboard, no seri
 
   await warning.focus();
   await page.keyboard.press('Enter');
-  await warning.waitFor({ state: 'detached', timeout: 2000 });
+  // Well before its 10 s are over, with room for a busy machine.
+  await warning.waitFor({ state: 'detached', timeout: 5000 });
 });
 
 /** The transforms of the element and its ancestors, sampled over `frames` animation frames. */
@@ -320,7 +321,7 @@ test('with prefers-reduced-motion the ring and the dots hold still and the notic
 
   await page.keyboard.press('Escape');
   const hint = page.getByText(exitHintText);
-  await hint.waitFor({ timeout: 2000 });
+  await hint.waitFor();
   const hintFrames = await transformsOver(hint, 3);
   assert.ok(
     hintFrames.every((frame) => !/\|0(\.\d+)? /.test(`${frame} `)),
@@ -329,7 +330,7 @@ test('with prefers-reduced-motion the ring and the dots hold still and the notic
 
   await page.frameLocator('iframe').getByTestId('link-slow').click();
   const figure = page.getByTestId('loading-figure');
-  await figure.waitFor({ timeout: 2000 });
+  await figure.waitFor();
   const dotFrames = await transformsOver(figure.locator('div').first(), 10);
   assert.equal(new Set(dotFrames).size, 1, 'the dots hold still');
 });

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserPerFile, newPhonePage, previewAddresses, storeShown } from './support/browser.mjs';
+import { until } from './support/poll.mjs';
 
 const { appUrl } = previewAddresses();
 const exitHintText = 'برای خروج دوبار کلیک کنید';
@@ -37,7 +38,7 @@ test('the loading overlay: the bar and the four dots turn in the browser, foreve
   const page = await openHomePage(t);
   await page.frameLocator('iframe').getByTestId('link-slow').click();
   const overlay = page.getByTestId('custom-loading');
-  await overlay.waitFor({ timeout: 2000 });
+  await overlay.waitFor();
   const animations = await animationsIn(overlay);
   const running = (duration) =>
     animations.filter(
@@ -51,7 +52,7 @@ test('the exit hint fades in over 350 ms in the browser', async (t) => {
   const page = await openHomePage(t);
   await page.keyboard.press('Escape');
   const hint = page.getByText(exitHintText);
-  await hint.waitFor({ timeout: 2000 });
+  await hint.waitFor();
   const fades = await animationsIn(page.locator('[aria-live="polite"]', { has: hint }));
   assert.deepEqual(
     fades.map((a) => a.duration),
@@ -62,7 +63,7 @@ test('the exit hint fades in over 350 ms in the browser', async (t) => {
 test('the VPN warning grows in over 300 ms; its countdown bar runs 10 s and stands still under the mouse', async (t) => {
   const page = await openHomePage(t, '?vpn=1');
   const warning = page.getByText(vpnWarningText);
-  await warning.waitFor({ timeout: 5000 });
+  await warning.waitFor();
   const card = page.getByRole('button', { name: vpnWarningText });
   const growth = page.getByTestId('vpn-warning-growth');
   const durations = (await animationsIn(growth)).map((a) => a.duration).sort((a, b) => a - b);
@@ -72,9 +73,7 @@ test('the VPN warning grows in over 300 ms; its countdown bar runs 10 s and stan
     (await animationsIn(growth)).find((a) => a.duration === 10_000).playState;
   assert.equal(await countdown(), 'running');
   await card.hover();
-  await page.waitForTimeout(100);
-  assert.equal(await countdown(), 'paused');
+  await until(countdown, 'paused');
   await page.mouse.move(5, 900);
-  await page.waitForTimeout(100);
-  assert.equal(await countdown(), 'running');
+  await until(countdown, 'running');
 });

@@ -46,6 +46,16 @@ function reportsSince(page, from) {
 
 const mark = (page) => page.evaluate(() => window.__webTovrelEvents.length);
 
+/** Waits for `count` reports after `from`, then a moment more for any stray one, and returns them all. */
+async function settledReports(page, from, count) {
+  await page.waitForFunction(({ mark, n }) => window.__webTovrelEvents.length - mark >= n, {
+    mark: from,
+    n: count,
+  });
+  await page.waitForTimeout(300);
+  return reportsSince(page, from);
+}
+
 function framePath(page) {
   return page.evaluate(() => {
     const { pathname, search } = document.querySelector('iframe').contentWindow.location;
@@ -65,14 +75,13 @@ describe('the checkout in the store view', () => {
     // The form posts to the gateway: the overlay covers the view until the gateway's page is there.
     let since = await mark(page);
     await store.getByTestId('checkout-pay').click();
-    await page.getByTestId('custom-loading').waitFor({ timeout: 2000 });
+    await page.getByTestId('custom-loading').waitFor();
     const gateway = page.frameLocator('iframe');
     await gateway.getByTestId('gateway-pay').waitFor();
     await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
     assert.equal(await gateway.getByTestId('gateway-amount').textContent(), '۲٬۰۳۰٬۰۰۰ تومان');
-    await page.waitForTimeout(300);
     assert.deepEqual(
-      await reportsSince(page, since),
+      await settledReports(page, since, 2),
       ['true', 'false'],
       'a page of an in-app host is no failure',
     );
@@ -133,7 +142,7 @@ describe('the checkout in the store view', () => {
       await store.getByTestId('home-title').waitFor();
       assert.equal(await framePath(page), '/');
       await back(page);
-      await page.getByText(exitHintText).waitFor({ timeout: 2000 });
+      await page.getByText(exitHintText).waitFor();
       assert.equal(await page.getByText(alertTitle).count(), 0, 'no offline alert');
     });
   }
@@ -172,8 +181,7 @@ describe('other sites and pages the view never shows', () => {
     await tab.waitForLoadState();
     assert.ok(requests.includes(offStoreReviewUrl), requests.join('\n'));
     assert.equal(await tab.evaluate(() => window.opener), null);
-    await page.waitForTimeout(300);
-    assert.deepEqual(await reportsSince(page, since), ['other-site']);
+    assert.deepEqual(await settledReports(page, since, 1), ['other-site']);
     assert.equal(await framePath(page), '/');
     assert.equal(await page.getByText(alertTitle).count(), 0);
   });
@@ -196,8 +204,7 @@ describe('other sites and pages the view never shows', () => {
     });
     for (const testId of ['link-data', 'link-blob', 'link-script'])
       await store.getByTestId(testId).click();
-    await page.waitForTimeout(300);
-    assert.deepEqual(await reportsSince(page, since), ['refused', 'refused', 'refused']);
+    assert.deepEqual(await settledReports(page, since, 3), ['refused', 'refused', 'refused']);
     assert.equal(await framePath(page), '/');
     assert.notEqual(await store.locator('title').textContent(), 'taken');
     assert.equal(page.context().pages().length, pages);

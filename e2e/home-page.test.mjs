@@ -14,6 +14,7 @@ import {
   storeShown,
 } from './support/browser.mjs';
 import { goOffline, goOnline } from './support/connection.mjs';
+import { holdPageClock, installPageClock } from './support/page-clock.mjs';
 
 const { appUrl } = previewAddresses();
 
@@ -25,16 +26,15 @@ const exitHintText = 'برای خروج دوبار کلیک کنید';
 const vpnWarningText = 'برای تجربه بهتر ، لطفا فیلترشکن خود را خاموش کنید';
 const endedText = 'برنامه بسته شد';
 
-/** The hint is removed 2 s + 350 ms after it appeared. */
-const exitHintGoneWithinMs = 4000;
-/** The warning closes itself 10 s after it appeared and takes 300 ms to shrink away. */
-const vpnWarningLifeMs = 10_000;
-
 const browser = browserPerFile();
 
-/** Opens the app, lets the splash screen give way, and waits for the store's home inside the home page. */
-async function openHomePage(t, search = '') {
+/**
+ * Opens the app, lets the splash screen give way, and waits for the store's home inside the home page.
+ * `clock`: the page's clock can be held later (support/page-clock.mjs).
+ */
+async function openHomePage(t, search = '', { clock = false } = {}) {
   const page = await newPhonePage(browser(), t);
+  if (clock) await installPageClock(page);
   await page.goto(`${appUrl}${search}`);
   const store = await storeShown(page);
   return { page, context: page.context(), store };
@@ -109,7 +109,7 @@ test('start: after the splash screen the store home shows inside the app, the ov
 });
 
 test('back walks back through the store, then the exit hint; a second back within 2 s ends the app', async (t) => {
-  const { page, store } = await openHomePage(t);
+  const { page, store } = await openHomePage(t, '', { clock: true });
   await store.getByTestId('link-collections').click();
   await store.getByTestId('collections-title').waitFor();
   await store.getByTestId('collection-silk-scarf').click();
@@ -127,41 +127,42 @@ test('back walks back through the store, then the exit hint; a second back withi
     'no exit hint while the store went back',
   );
 
+  // The 2 s window (timed in the component tests) stays open however long the machine takes.
+  await holdPageClock(page);
   await page.keyboard.press('Escape');
-  await page.getByText(exitHintText).waitFor({ timeout: 2000 });
+  await page.getByText(exitHintText).waitFor();
   assert.equal(await storePath(page), '/');
 
   await pressBrowserBack(page);
-  await page.getByTestId('app-ended').waitFor({ timeout: 2000 });
+  await page.getByTestId('app-ended').waitFor();
   assert.equal(await page.getByTestId('app-ended').textContent(), endedText);
 });
 
 test('a back more than 2 s after the hint shows another hint and starts a new window (screenshot: home-exit-hint)', async (t) => {
-  const { page } = await openHomePage(t);
+  const { page } = await openHomePage(t, '', { clock: true });
   const hint = page.getByText(exitHintText);
   await page.keyboard.press('Escape');
-  await hint.waitFor({ timeout: 2000 });
-  const hintAt = Date.now();
+  await hint.waitFor();
   await settled(hint);
   await iconShown(page, 'cross');
   await saveScreenshot(page, 'home-exit-hint');
 
-  // Once the hint has gone (2.35 s after it came) the window is over.
-  await hint.waitFor({ state: 'detached', timeout: exitHintGoneWithinMs });
-  assert.ok(Date.now() - hintAt > 2000, 'the hint stayed over 2 s');
+  // Once the hint has gone (2.35 s after it came, as the component tests time it) the window is over.
+  await hint.waitFor({ state: 'detached' });
+  await holdPageClock(page);
   await page.keyboard.press('Escape');
-  await hint.waitFor({ timeout: 2000 });
+  await hint.waitFor();
   assert.equal(await page.getByTestId('app-ended').count(), 0, 'the app is still there');
 
   await page.keyboard.press('Escape');
-  await page.getByTestId('app-ended').waitFor({ timeout: 2000 });
+  await page.getByTestId('app-ended').waitFor();
 });
 
 test('the slow page: the loading overlay covers the store while it loads and goes after (screenshot: home-loading)', async (t) => {
   const { page, store } = await openHomePage(t);
   const overlay = page.getByTestId('custom-loading');
   await store.getByTestId('link-slow').click();
-  await overlay.waitFor({ timeout: 2000 });
+  await overlay.waitFor();
   assert.equal(
     await store.getByTestId('slow-title').count(),
     0,
@@ -169,7 +170,7 @@ test('the slow page: the loading overlay covers the store while it loads and goe
   );
   await saveScreenshot(page, 'home-loading');
 
-  await store.getByTestId('slow-title').waitFor({ timeout: 8000 });
+  await store.getByTestId('slow-title').waitFor();
   await overlay.waitFor({ state: 'detached' });
   await expectNoAlert(page);
 });
@@ -199,7 +200,7 @@ test('offline: a failed load opens the alert; beside it closes it; a retry close
 
   // A tap on the dimmed barrier, clear of the card.
   await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
-  await alert.waitFor({ state: 'detached', timeout: 1000 });
+  await alert.waitFor({ state: 'detached' });
 
   // The failed page stands blank; back to the home page, which cannot load either.
   await page.keyboard.press('Escape');
@@ -209,9 +210,7 @@ test('offline: a failed load opens the alert; beside it closes it; a retry close
   // Still offline: the retry closes this alert at once, and the reload's failure brings a new one.
   await alert.evaluate((el) => el.setAttribute('data-e2e-first', ''));
   await retry.click();
-  await page
-    .locator('[role="alert"][data-e2e-first]')
-    .waitFor({ state: 'detached', timeout: 1000 });
+  await page.locator('[role="alert"][data-e2e-first]').waitFor({ state: 'detached' });
   await page.locator('[role="alert"]:not([data-e2e-first])').waitFor();
   assert.equal(await alert.count(), 1, 'one alert');
 
@@ -233,7 +232,7 @@ test("behind the closed alert a failed page shows a calm placeholder, whose «ت
   await store.getByTestId('product-denim-trousers').click();
   await alert.waitFor();
   await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
-  await alert.waitFor({ state: 'detached', timeout: 1000 });
+  await alert.waitFor({ state: 'detached' });
 
   const heading = page.getByRole('heading', { name: placeholderTitle });
   await heading.waitFor();
@@ -251,7 +250,7 @@ test("behind the closed alert a failed page shows a calm placeholder, whose «ت
   await retry.click();
   await alert.waitFor();
   await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
-  await alert.waitFor({ state: 'detached', timeout: 1000 });
+  await alert.waitFor({ state: 'detached' });
 
   // Back online: the same button brings the page.
   await goOnline(context);
@@ -284,19 +283,17 @@ test('a tel: link is handed on without the app leaving its page; the app stays u
   await expectNoAlert(page);
 });
 
-test('the VPN warning shows once and closes itself after 10 s; a reconnect does not bring it back (screenshot: home-vpn-warning)', async (t) => {
+test('the VPN warning shows once and closes by itself; a reconnect does not bring it back (screenshot: home-vpn-warning)', async (t) => {
   const { page, context } = await openHomePage(t, '?vpn=1');
   const warning = page.getByText(vpnWarningText);
   await warning.waitFor();
-  const shownAt = Date.now();
   assert.equal(await warning.count(), 1);
   await settled(warning);
   await iconShown(page, 'error');
   await saveScreenshot(page, 'home-vpn-warning');
 
-  await warning.waitFor({ state: 'detached', timeout: vpnWarningLifeMs + 3000 });
-  const life = Date.now() - shownAt;
-  assert.ok(life >= vpnWarningLifeMs - 500, `the warning went after ${life} ms`);
+  // Its 10 s are timed in the component tests; here it goes with nothing done.
+  await warning.waitFor({ state: 'detached' });
 
   // Losing and finding the connection reports the VPN again.
   const reconnected = page.evaluate(
@@ -314,8 +311,8 @@ test('a tap closes the VPN warning at once; a reload from the alert does not bri
   const warning = page.getByText(vpnWarningText);
   await warning.waitFor();
   await warning.click();
-  // At once: well before its 10 s are over (it shrinks away in 300 ms).
-  await warning.waitFor({ state: 'detached', timeout: 2000 });
+  // At once: well before its 10 s are over (it shrinks away in 300 ms), with room for a busy machine.
+  await warning.waitFor({ state: 'detached', timeout: 5000 });
 
   // The alert's retry asks for the connection again before it reloads.
   await goOffline(context, { serving: '/app/**' });

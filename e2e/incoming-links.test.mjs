@@ -55,7 +55,7 @@ test('a product link starts the app on the product page; back then shows the exi
 
   // The store's home never loaded underneath: the product page is the first in the view's history.
   await page.keyboard.press('Escape');
-  await page.getByText(exitHintText).waitFor({ timeout: 2000 });
+  await page.getByText(exitHintText).waitFor();
   assert.equal(await storePath(page), '/products/silk-scarf');
 });
 
@@ -64,14 +64,14 @@ test('offline, a link start is held at the splash screen as any start; after the
   const context = page.context();
   await goOffline(context, { serving: '/app/**' });
   await page.goto(`${appUrl}?link=${encodeURIComponent(`${storeUrl}products/denim-trousers`)}`);
-  await page.getByText(alertTitle).waitFor({ timeout: 20_000 });
+  await page.getByText(alertTitle).waitFor();
   // Longer than the splash screen's 3 s: the alert still holds the user there.
   await page.waitForTimeout(4000);
   assert.ok(await page.getByText(alertTitle).isVisible());
 
   await goOnline(context);
   await page.getByRole('button', { name: retryText }).click();
-  await page.frameLocator('iframe').getByTestId('product-title').waitFor({ timeout: 10_000 });
+  await page.frameLocator('iframe').getByTestId('product-title').waitFor();
   assert.equal(await storePath(page), '/products/denim-trousers');
 });
 

@@ -52,7 +52,7 @@ describe("the phone app's script that tells a store page is usable", () => {
   ]) {
     test(`sends one message for ${name}`, async (t) => {
       const page = await openWithScript(t, path);
-      await page.waitForFunction(() => window.__sent?.length > 0, undefined, { timeout: 5000 });
+      await page.waitForFunction(() => window.__sent?.length > 0);
       await page.waitForTimeout(500);
       const messages = await sent(page);
       assert.equal(messages.length, 1);
@@ -106,7 +106,7 @@ describe("the phone app's script that tells a store page is usable", () => {
     await page.goto(`${origin}/collections`, { waitUntil: 'load' });
     await page.waitForTimeout(300);
     await page.evaluate(pageUsableScript);
-    await page.waitForFunction(() => window.__sent.length > 0, undefined, { timeout: 3000 });
+    await page.waitForFunction(() => window.__sent.length > 0);
     await page.waitForTimeout(300);
     const messages = await sent(page);
     assert.equal(messages.length, 1);

@@ -35,12 +35,11 @@ async function openApp({ offline }) {
   return { page, context };
 }
 
-test('online, the splash screen fades to white and gives way to the home page about 3 s later', async () => {
+test('online, the splash screen fades to white and then gives way to the home page', async () => {
   const { page, context } = await openApp({ offline: false });
   try {
     const storeLabel = page.getByText(label);
     await storeLabel.waitFor();
-    const shownAt = Date.now();
 
     // The store label: 250 × 50, centred, its lower edge 106 above the bottom of the screen.
     const box = await storeLabel.locator('..').boundingBox();
@@ -50,17 +49,16 @@ test('online, the splash screen fades to white and gives way to the home page ab
       [250, 50, viewport.width / 2, viewport.height - 106],
     );
 
-    await page.waitForTimeout(1000);
-    const background = await page
-      .getByTestId('splash-background')
-      .evaluate((el) => getComputedStyle(el).backgroundColor);
-    assert.equal(background, 'rgb(255, 255, 255)');
+    // The order here; the 500 ms fade and the 3 s after the answer are timed in the component tests.
+    await page.waitForFunction(() => {
+      const splash = document.querySelector('[data-testid="splash-background"]');
+      return splash && getComputedStyle(splash).backgroundColor === 'rgb(255, 255, 255)';
+    });
     await saveScreenshot(page, 'splash');
     assert.equal(await page.getByText(alertTitle).count(), 0);
 
-    await storeLabel.waitFor({ state: 'detached', timeout: 8000 });
-    const elapsed = Date.now() - shownAt;
-    assert.ok(elapsed >= 2500 && elapsed <= 6000, `the splash screen went after ${elapsed} ms`);
+    await storeLabel.waitFor({ state: 'detached' });
+    await page.locator('iframe').waitFor();
     assert.equal(await page.getByText(alertTitle).count(), 0);
     assert.equal(await page.getByText(endedText).count(), 0);
   } finally {
@@ -109,8 +107,8 @@ test('offline, the alert holds the user on the splash screen until a retry finds
 
     await goOnline(context);
     await retry.click();
-    await title.waitFor({ state: 'detached', timeout: 2000 });
-    await page.getByText(label).waitFor({ state: 'detached', timeout: 6000 });
+    await title.waitFor({ state: 'detached' });
+    await page.getByText(label).waitFor({ state: 'detached' });
     await saveScreenshot(page, 'after-offline-gate');
     assert.equal(await page.getByText(alertTitle).count(), 0);
   } finally {
@@ -122,7 +120,7 @@ test('"خروج" ends the app: the page says it has ended', async () => {
   const { page, context } = await openApp({ offline: true });
   try {
     await page.getByRole('button', { name: exitText }).click();
-    await page.getByText(endedText).waitFor({ timeout: 2000 });
+    await page.getByText(endedText).waitFor();
     assert.equal(await page.getByText(alertTitle).count(), 0);
     assert.equal(await page.getByText(label).count(), 0);
     await saveScreenshot(page, 'app-ended');

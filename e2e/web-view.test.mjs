@@ -239,9 +239,7 @@ describe('the store view in the preview', () => {
     const since = await mark(page);
     const clicked = Date.now();
     await store.getByTestId('link-slow').click();
-    await page.waitForFunction((from) => window.__webTovrelEvents.length > from, since, {
-      timeout: 1000,
-    });
+    await page.waitForFunction((from) => window.__webTovrelEvents.length > from, since);
     assert.deepEqual(await reportsSince(page, since), ['true']);
     // The home page lays its loading overlay over the view meanwhile.
     await saveScreenshot(page, 'custom-loading');
@@ -320,6 +318,11 @@ describe('the store view in the preview', () => {
     ]) {
       await store.getByTestId(testId).click();
     }
+    await page.waitForFunction(
+      (from) =>
+        window.__webTovrelEvents.slice(from).filter((e) => e.type === 'external-link').length >= 5,
+      since,
+    );
     await page.waitForTimeout(300);
     const handedOver = await page.evaluate(
       (from) =>
