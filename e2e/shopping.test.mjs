@@ -264,6 +264,39 @@ describe("the phone app's script for page-made files (in the store's own page)",
     assert.equal(downloads, 0);
   });
 
+  test("a script's files need the shopper's input, one file per tap", async (t) => {
+    const page = await openWithScript(t);
+    await page.evaluate(() => {
+      const clickTwenty = () => {
+        for (let file = 0; file < 20; file++) {
+          const link = document.createElement('a');
+          link.href = `data:text/plain,file-${file}`;
+          link.download = `file-${file}.txt`;
+          link.click();
+        }
+      };
+      // A script's own input and clicks (the test's call gives the page a user activation too).
+      for (const type of ['pointerdown', 'pointerup']) {
+        document.body.dispatchEvent(new PointerEvent(type, { bubbles: true }));
+      }
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      clickTwenty();
+      const button = document.createElement('button');
+      button.textContent = 'twenty files';
+      button.dataset.testid = 'twenty-files';
+      button.addEventListener('click', clickTwenty);
+      document.body.append(button);
+    });
+    await page.getByTestId('twenty-files').click();
+    await page.waitForFunction(() => window.__sent.length > 0);
+    await page.getByTestId('invoice-generated').click();
+    await page.waitForFunction(() => window.__sent.length > 1);
+    assert.deepEqual(
+      (await sent(page)).map((message) => message.fileName),
+      ['file-0.txt', 'invoice-1024.pdf'],
+    );
+  });
+
   test('a data: link is sent too; ordinary links and downloads from the server are left alone', async (t) => {
     const page = await openWithScript(t);
     await page.evaluate(() => {

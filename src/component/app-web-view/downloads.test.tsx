@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { downloadAndShare, saveAndShare } from '../../utils/file-share';
 import { launchSecret } from '../../utils/launch-secret';
@@ -183,6 +183,73 @@ describe('a file the page made itself (blob: or data:)', () => {
     await settle();
 
     expectFailureNotice();
+  });
+});
+
+const invoice = (fileName = 'invoice.pdf', mimeType = 'application/pdf') => ({
+  kind: pageDownloadKind,
+  secret: launchSecret,
+  fileName,
+  mimeType,
+  base64: pdfBase64,
+});
+
+describe('a page-made file that would install or run something', () => {
+  it.each([
+    ['an Android app', 'store.apk', 'application/vnd.android.package-archive'],
+    ['an Android app sent as plain bytes', 'store.apk', 'application/octet-stream'],
+    ['a configuration profile', 'wifi.mobileconfig', 'application/x-apple-aspen-config'],
+    ['a Windows program', 'invoice.pdf.exe', 'application/octet-stream'],
+  ])('%s (%s, %s) is never written', async (_case, fileName, mimeType) => {
+    mountStoreViewOwner();
+    pageMessage(ownerStoreUrl, invoice(fileName, mimeType));
+    await settle();
+    expect(saveAndShare).not.toHaveBeenCalled();
+  });
+});
+
+describe('on Android, a page-made file needs a tap on the view, one file per tap', () => {
+  function mountOnAndroid() {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    mountStoreViewOwner();
+  }
+
+  it.each<[string, number, () => void]>([
+    ['with no tap', 0, () => {}],
+    ['after a tap', 1, () => fakeWebView.touch([120, 300])],
+    ['after a long press', 0, () => fakeWebView.gesture({ path: [[120, 300]], heldMs: 400 })],
+  ])('one file %s: written %i times', async (_case, times, before) => {
+    mountOnAndroid();
+    before();
+    pageMessage(ownerStoreUrl, invoice());
+    act(() => jest.advanceTimersByTime(1000));
+    await settle();
+    expect(saveAndShare).toHaveBeenCalledTimes(times);
+  });
+
+  it('twenty files after one tap: the first is written, and nothing else', async () => {
+    mountOnAndroid();
+    fakeWebView.touch([120, 300]);
+    for (let file = 1; file <= 20; file++)
+      pageMessage(ownerStoreUrl, invoice(`invoice-${file}.pdf`));
+    act(() => jest.advanceTimersByTime(1000));
+    await settle();
+    expect(jest.mocked(saveAndShare).mock.calls).toEqual([
+      ['invoice-1.pdf', 'application/pdf', pdfBase64],
+    ]);
+  });
+
+  // The message reaches the app before the touch that made it.
+  it.each([
+    ['299.999 ms', 1, 299.999],
+    ['300 ms', 0, 300],
+  ])('a tap %s after the file came: written %i times', async (_case, times, ms) => {
+    mountOnAndroid();
+    pageMessage(ownerStoreUrl, invoice());
+    act(() => jest.advanceTimersByTime(ms));
+    fakeWebView.touch([120, 300]);
+    await settle();
+    expect(saveAndShare).toHaveBeenCalledTimes(times);
   });
 });
 

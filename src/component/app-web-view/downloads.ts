@@ -1,4 +1,5 @@
 import { useCallback, useMemo, type RefObject } from 'react';
+import { Platform } from 'react-native';
 import type { FileDownloadEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { decideFileDownload } from '../../links/navigation-policy';
@@ -7,7 +8,9 @@ import { launchSecret } from '../../utils/launch-secret';
 import { tellDownloadFailed } from '../notices/download-failed-notice';
 import { pageDownloadScriptFor, readPageDownload } from './page-downloads';
 import type { PageMessagePart } from './page-messages';
+import { isInstallableFile } from './installable-files';
 import { storeHostsOf } from './shared';
+import type { TouchActivation } from './touch-activation';
 import type { AppWebViewProps } from './types';
 
 /** The download manager's notices on Android (RNCWebViewModuleImpl.downloadFile and its permission check). */
@@ -25,6 +28,7 @@ const pageScript = pageDownloadScriptFor(launchSecret);
 export function useDownloads(
   latest: RefObject<AppWebViewProps>,
   report: (loading: boolean) => void,
+  activation: Pick<TouchActivation, 'isActive' | 'use' | 'awaitLateTap'>,
 ) {
   // iOS: a response the view does not show (an attachment, a type it cannot display) is cancelled and
   // reported here (RNCWebViewImpl, decidePolicyForNavigationResponse), from any frame. The app fetches
@@ -40,15 +44,24 @@ export function useDownloads(
     [latest, report],
   );
 
-  // A file the page made itself (see page-downloads.ts), over the page's message channel.
+  // A file the page made itself (see page-downloads.ts), over the page's message channel: never one that
+  // installs or runs something, and on Android one per tap on the view (as a link that leaves the app;
+  // iOS's script sends one per tap the page's own browser saw).
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) => {
       const storeUrl = latest.current.url;
       if (storeUrl === null) return;
       const file = readPageDownload(storeUrl, nativeEvent.url, nativeEvent.data, launchSecret);
-      if (file) saveAndShare(file.fileName, file.mimeType, file.base64).catch(tellDownloadFailed);
+      if (!file || isInstallableFile(file.fileName, file.mimeType)) return;
+      const save = () =>
+        void saveAndShare(file.fileName, file.mimeType, file.base64).catch(tellDownloadFailed);
+      if (Platform.OS !== 'android') save();
+      else if (activation.isActive()) {
+        activation.use();
+        save();
+      } else activation.awaitLateTap(save);
     },
-    [latest],
+    [activation, latest],
   );
   const pageMessages = useMemo<PageMessagePart>(
     () => ({ script: pageScript, onMessage }),

@@ -107,9 +107,9 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   usePersistCookiesInBackground();
 
   const deaths = useEngineDeaths(page, revival, loads, controller, reloadView);
-  const { pageMessages: downloadMessages, ...downloads } = useDownloads(latest, report);
-  const usableMessages = usePageUsableMessages(latest, shownUrlRef, loads.usable);
   const activation = useTouchActivation();
+  const { pageMessages: downloadMessages, ...downloads } = useDownloads(latest, report, activation);
+  const usableMessages = usePageUsableMessages(latest, shownUrlRef, loads.usable);
   // Android's view has no Web Share API: the store's pages get one over the channel (./page-share).
   const shareMessages = usePageShare(latest, webView, activation);
   const pageMessages = useMemo(

@@ -7,12 +7,16 @@ const pageDownloadKind = 'store-download';
 /** Larger generated files are refused: they would have to cross the bridge as one string. */
 const maxPageDownloadBytes = 10 * 1024 * 1024;
 
+/** How long after the shopper's input a page may still hand over a file (Chromium's user activation). */
+const activationMs = 5000;
+
 /**
  * The script, carrying the launch's `secret`. It runs at the start of every document of the top frame
  * (never another frame: the view injects it in the main frame only, and it checks). It remembers the Blob
  * behind each object URL the page makes (so no request is needed, whatever the page's
  * Content-Security-Policy), and turns a click on a link to a `blob:` or `data:` address (in the document or
- * not, as `a.click()` on a new link does) into one message to the app, which carries the secret: the app
+ * not, as `a.click()` on a new link does), the first after each input of the shopper's, into one message
+ * to the app, which carries the secret: the app
  * takes no message without it, so another frame that reaches the bridge cannot pass for the store. It
  * sends nothing else, and keeps the secret out of the page's reach (a variable of its own function).
  */
@@ -24,6 +28,21 @@ function pageDownloadScriptFor(secret) {
   var kind = ${JSON.stringify(pageDownloadKind)};
   var maxBytes = ${maxPageDownloadBytes};
   var blobs = new Map();
+  // One file per input of the shopper's, within 5 s of it (a browser's transient activation): a press
+  // counts once the finger lifts (a scroll is cancelled first), a key at once; a script's events do not.
+  var now = performance.now.bind(performance);
+  var gesture = null;
+  function listen(type, handler) {
+    window.addEventListener(type, function (event) { if (event.isTrusted) handler(event); }, true);
+  }
+  listen('pointerdown', function () { gesture = { at: null }; });
+  listen('pointerup', function () { if (gesture) gesture.at = now(); });
+  listen('keydown', function (event) { if (!event.repeat) gesture = { at: now() }; });
+  function takeGesture() {
+    var taken = gesture;
+    gesture = null;
+    return taken !== null && taken.at !== null && now() - taken.at <= ${activationMs};
+  }
   var createObjectURL = URL.createObjectURL;
   var revokeObjectURL = URL.revokeObjectURL;
   URL.createObjectURL = function (object) {
@@ -66,21 +85,19 @@ function pageDownloadScriptFor(secret) {
     if (base64.length > (maxBytes * 4) / 3 + 4) return;
     send(nameFor(link, 'download'), mimeType, base64);
   }
-  /** True when the link was a page-made file and is now on its way to the app. */
+  /** True when the link was a page-made file and is now on its way to the app (if a tap let it). */
   function handle(link) {
     var href = link.href;
-    if (typeof href !== 'string') return false;
+    if (typeof href !== 'string' || !/^(blob|data):/i.test(href)) return false;
+    if (!takeGesture()) return true;
     if (/^blob:/i.test(href)) {
       var blob = blobs.get(href);
       if (blob) sendBlob(link, blob);
       else fetch(href).then(function (r) { return r.blob(); }).then(function (b) { sendBlob(link, b); }, function () {});
       return true;
     }
-    if (/^data:/i.test(href)) {
-      sendDataUrl(link, href);
-      return true;
-    }
-    return false;
+    sendDataUrl(link, href);
+    return true;
   }
   document.addEventListener('click', function (event) {
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;

@@ -41,7 +41,10 @@ beforeEach(() => {
   jest.mocked(saveAndShare).mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('what store pages get from the view', () => {
   it.each([
@@ -171,19 +174,46 @@ describe('a share the page asks for (Android)', () => {
     expect(shareText).toHaveBeenCalledTimes(1);
   });
 
-  it('without a touch on the view is refused with NotAllowedError, and one tap lets one share out', async () => {
+  const answered = (id: number, outcome: string) =>
+    `window.__storeShareAnswer && window.__storeShareAnswer(${id}, '${outcome}');true;`;
+
+  // The message comes before the touch that made it: a tap within 300 ms of it still shares.
+  it.each([
+    ['at once', [answered(3, 'shared')], 0],
+    ['299.999 ms', [answered(3, 'shared')], 299.999],
+    ['300 ms', [answered(3, 'NotAllowedError')], 300],
+  ])('a tap that arrives %s after the message: the page hears %j', async (_case, heard, ms) => {
+    jest.useFakeTimers();
     shareText.mockResolvedValue('shared');
     mountOn('android');
     pageMessage({ ...share, ...product });
+    jest.advanceTimersByTime(ms);
+    tap();
+    await settle();
+    expect(fakeWebView.injected).toEqual(heard);
+  });
+
+  it('with no tap is refused with NotAllowedError 300 ms after it came, and one tap lets one share out', async () => {
+    jest.useFakeTimers();
+    shareText.mockResolvedValue('shared');
+    mountOn('android');
+    pageMessage({ ...share, ...product });
+    jest.advanceTimersByTime(299.999);
+    expect(fakeWebView.injected).toEqual([]);
+    jest.advanceTimersByTime(0.001);
+    expect(fakeWebView.injected).toEqual([answered(3, 'NotAllowedError')]);
+
     tap();
     pageMessage({ ...share, ...product, id: 4 });
     pageMessage({ ...share, ...product, id: 5 });
+    pageMessage({ ...share, ...product, id: 6 });
+    jest.advanceTimersByTime(300);
     await settle();
     expect(shareText).toHaveBeenCalledTimes(1);
-    expect(fakeWebView.injected).toEqual([
-      "window.__storeShareAnswer && window.__storeShareAnswer(3, 'NotAllowedError');true;",
-      "window.__storeShareAnswer && window.__storeShareAnswer(5, 'NotAllowedError');true;",
-      "window.__storeShareAnswer && window.__storeShareAnswer(4, 'shared');true;",
+    expect(fakeWebView.injected.slice(1)).toEqual([
+      answered(5, 'NotAllowedError'),
+      answered(6, 'NotAllowedError'),
+      answered(4, 'shared'),
     ]);
   });
 

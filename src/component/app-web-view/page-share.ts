@@ -64,7 +64,7 @@ type ShareOutcome = 'shared' | 'AbortError' | 'NotAllowedError';
 export function usePageShare(
   latest: RefObject<AppWebViewProps>,
   webView: RefObject<WebView | null>,
-  activation: Pick<TouchActivation, 'isActive' | 'use'>,
+  activation: Pick<TouchActivation, 'isActive' | 'use' | 'awaitLateTap'>,
 ): PageMessagePart {
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) => {
@@ -76,14 +76,17 @@ export function usePageShare(
         webView.current?.injectJavaScript(
           `window.${pageShareAnswer} && window.${pageShareAnswer}(${share.id}, '${outcome}');true;`,
         );
+      const openSheet = () =>
+        void shareText(share.title, sharedText(share)).then((shared) =>
+          answer(shared ? 'shared' : 'AbortError'),
+        );
       if (!activation.isActive()) {
-        answer('NotAllowedError');
+        // The message reaches the app before the touch that made it (./touch-activation).
+        activation.awaitLateTap(openSheet, () => answer('NotAllowedError'));
         return;
       }
       activation.use();
-      void shareText(share.title, sharedText(share)).then((shared) =>
-        answer(shared ? 'shared' : 'AbortError'),
-      );
+      openSheet();
     },
     [activation, latest, webView],
   );

@@ -1,0 +1,25 @@
+import { isInstallableFile } from './installable-files';
+
+it.each([
+  ['invoice.pdf', 'application/pdf', false],
+  ['فاکتور\u200c۱۰۲۴.pdf', 'application/pdf', false],
+  ['photo.jpeg', 'image/jpeg', false],
+  ['apk', 'text/plain', false],
+  ['orders.csv', 'text/csv', false],
+  ['store.apk', 'application/vnd.android.package-archive', true],
+  ['store', 'APPLICATION/VND.ANDROID.PACKAGE-ARCHIVE', true],
+  ['store.APK', 'application/octet-stream', true],
+  ['store.apk.', 'application/octet-stream', true],
+  ['store.apk .. ', 'application/octet-stream', true],
+  ['store.ap\u200bk', 'application/octet-stream', true],
+  ['store.apk\u2060', 'application/octet-stream', true],
+  ['bundle.xapk', 'application/octet-stream', true],
+  ['wifi.mobileconfig', 'application/octet-stream', true],
+  ['profile', 'application/x-apple-aspen-config', true],
+  ['invoice.pdf.exe', 'application/pdf', true],
+  ['setup.msi', 'application/octet-stream', true],
+  ['run.sh', 'text/plain', true],
+  ['tool.jar', 'application/zip', true],
+])('%j (%s) installs or runs something: %s', (fileName, mimeType, installable) => {
+  expect(isInstallableFile(fileName, mimeType)).toBe(installable);
+});
