@@ -42,6 +42,6 @@ for (const name of [
   void reactNative[name];
 }
 const rendererHelpers = jest.requireActual<Record<string, unknown>>(
-  'react-native/Libraries/ReactPrivate/ReactNativePrivateInterface',
+  'react-native/react-private-interface',
 );
 for (const name of Object.keys(rendererHelpers)) void rendererHelpers[name];

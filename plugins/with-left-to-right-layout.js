@@ -15,11 +15,12 @@ function withAndroidLeftToRight(config) {
 
 // iOS: the first surface takes its layout direction from RCTI18nUtil when the React factory creates it
 // on the main thread (RCTRootViewFactory viewWithModuleName → RCTFabricSurface _updateLayoutContext),
-// and RCTI18nUtil allows right to left while nothing is stored (isRTLAllowed: nil → YES).
-// expo-localization stores "not allowed" only once its module is created on the JS thread
-// (ExpoReactNativeFactory host:didInitializeRuntime: → registerNativeModules), after that surface
-// exists; so a first launch on a right-to-left phone would start mirrored. Storing it in the app
-// delegate before the factory is made decides it before any surface.
+// which it does when the window's scene connects (ExpoAppSceneDelegate scene(_:willConnectTo:options:)
+// → startReactNative), and RCTI18nUtil allows right to left while nothing is stored (isRTLAllowed:
+// nil → YES). expo-localization stores "not allowed" only once its module is created on the JS thread
+// (ExpoReactNativeFactory host:didInitializeRuntime: → registerNativeModules → OnCreate
+// setRTLPreferences), after that surface exists; so a first launch on a right-to-left phone would start
+// mirrored. Storing it in the app delegate before the factory is made decides it before any surface.
 const appDelegateTag = 'web-tovrel-left-to-right';
 const appDelegateLines = [
   '    let i18nUtil = RCTI18nUtil.sharedInstance()',

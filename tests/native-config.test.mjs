@@ -20,7 +20,7 @@ import { projectRoot } from '../tools/build-preview.mjs';
 
 const run = promisify(execFile);
 // The native template of this SDK (the registry's newest one belongs to a later SDK).
-const nativeTemplate = 'expo-template-bare-minimum@57.0.28';
+const nativeTemplate = 'expo-template-bare-minimum@58.0.8';
 const projectFiles = [
   'app.config.ts',
   'package.json',
@@ -147,6 +147,15 @@ function prebuild(dir, env = {}) {
       maxBuffer: 16 * 1024 * 1024,
     },
   );
+}
+
+/** The app's iOS scene delegate, once Info.plist names it as the delegate of the app's one window scene. */
+function iosSceneDelegate(project) {
+  assert.match(
+    project.infoPlist,
+    /<key>UIApplicationSupportsMultipleScenes<\/key>\s*<false\/>[\s\S]*<key>UISceneDelegateClassName<\/key>\s*<string>\$\(PRODUCT_MODULE_NAME\)\.SceneDelegate<\/string>/,
+  );
+  return project.read('ios', 'Webtovrel', 'SceneDelegate.swift');
 }
 
 /** The Android permissions the merged manifest grants, and those it removes, by name. */
@@ -401,7 +410,7 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     const strings = readFileSync(iosPath('Supporting/fa.lproj/InfoPlist.strings'), 'utf8');
     for (const [key, text] of Object.entries(texts)) {
       assert.match(infoPlist, new RegExp(`<key>${key}</key>\\s*<string>${text}</string>`), key);
-      assert.ok(strings.includes(`${key} = "${text}";`), `${key} in fa.lproj`);
+      assert.ok(strings.includes(`"${key}" = "${text}";`), `${key} in fa.lproj`);
     }
   });
 
@@ -475,13 +484,9 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
       project.manifest,
       /android:name="\.MainActivity"[^>]*android:launchMode="singleTask"/,
     );
-    // iOS hands both kinds of link to React Native's Linking.
-    const appDelegate = project.read('ios', 'Webtovrel', 'AppDelegate.swift');
-    assert.match(appDelegate, /RCTLinkingManager\.application\(app, open: url, options: options\)/);
-    assert.match(
-      appDelegate,
-      /RCTLinkingManager\.application\(application, continue: userActivity/,
-    );
+    // iOS hands both kinds of link to React Native's Linking through the app's scene delegate: Expo's
+    // ExpoAppSceneDelegate passes scene(_:openURLContexts:) and scene(_:continue:) on to RCTLinkingManager.
+    assert.match(iosSceneDelegate(project), /class SceneDelegate: ExpoAppSceneDelegate \{/);
   });
 
   test("one left-to-right layout whatever the phone's language", () => {
@@ -494,7 +499,7 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
       /<string name="ExpoLocalization_supportsRTL"[^>]*>false<\/string>/,
     );
     assert.match(infoPlist, /<key>ExpoLocalization_supportsRTL<\/key>\s*<false\/>/);
-    // Its iOS module reads a forcesRTL key, whatever its value, as "allow RTL, forced for an RTL language".
+    // No forcesRTL key: its modules force right to left only for "true" and otherwise force nothing.
     assert.doesNotMatch(infoPlist, /ExpoLocalization_forcesRTL/);
   });
 
@@ -512,9 +517,11 @@ describe('native projects generated from the app config', { timeout: 240_000 }, 
     const allow = at(/RCTI18nUtil\.sharedInstance\(\)[\s\S]*?\.allowRTL\(false\)/);
     const force = at(/RCTI18nUtil\.sharedInstance\(\)[\s\S]*?\.forceRTL\(false\)/);
     const factory = at(/ExpoReactNativeFactory\(delegate:/);
-    const start = at(/\.startReactNative\(/);
     assert.ok(allow < factory && force < factory, 'set before the React factory is made');
-    assert.ok(factory < start);
+    // The first surface is made later, when the window's scene connects: ExpoAppSceneDelegate
+    // scene(_:willConnectTo:options:) calls the factory's startReactNative, and the app delegate does not.
+    assert.match(iosSceneDelegate(project), /class SceneDelegate: ExpoAppSceneDelegate \{/);
+    assert.doesNotMatch(appDelegate, /startReactNative/);
     // Set once, not also somewhere that runs later.
     assert.equal(appDelegate.match(/allowRTL\(/g).length, 1);
   });
@@ -750,7 +757,7 @@ describe(
         project.iosPath('Supporting/fa.lproj/InfoPlist.strings'),
         'utf8',
       );
-      assert.ok(strings.includes(`NSLocationWhenInUseUsageDescription = "${text}";`), strings);
+      assert.ok(strings.includes(`"NSLocationWhenInUseUsageDescription" = "${text}";`), strings);
       assert.doesNotMatch(strings, /NSLocationAlways/);
     });
 

@@ -81,7 +81,7 @@ const modules = [
           'Function("validatePath")',
           'Function("create") { (file, options: CreateOptions?)',
           'Function("create") { (directory, options: CreateOptions?)',
-          'Function("write") { (file: FileSystemFile, content: Either<String, TypedArray>, options: WriteOptions?)',
+          'AsyncFunction("write") { (file: FileSystemFile, content: Either<String, NativeArrayBuffer>, options: WriteOptions?)',
           'Property("type")',
           'Property("uri")',
         ],

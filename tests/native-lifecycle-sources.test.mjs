@@ -40,12 +40,18 @@ test('iOS: a surface takes its layout direction when it is made, and right to le
   assert.match(i18n, /if \(value == nil\) \{\s*return YES;/);
   // expo-localization stores its setting only when its module is made, from the JS thread.
   const localization = source('expo-localization/ios/LocalizationModule.swift');
+  assert.match(localization, /OnCreate \{\s*setRTLPreferences\(\)\s*\}/);
   assert.match(
     localization,
-    /OnCreate \{[\s\S]*?ExpoLocalization_supportsRTL[\s\S]*?setRTLPreferences/,
+    /func setRTLPreferences\(\) \{[\s\S]*?"ExpoLocalization_supportsRTL"[\s\S]*?i18nUtil\.allowRTL\(allowRTL\)/,
+  );
+  // The first surface is made when the window's scene connects, after the app delegate has launched.
+  assert.match(
+    source('expo/ios/Expo/ExpoAppSceneDelegate.swift'),
+    /willConnectTo session: UISceneSession,[\s\S]*?factory\.startReactNative\(/,
   );
   assert.match(
-    source('expo/ios/AppDelegates/ExpoReactNativeFactory.mm'),
+    source('expo/ios/ExpoObjC/AppDelegates/ExpoReactNativeFactory.mm'),
     /host:\(nonnull RCTHost \*\)host didInitializeRuntime:[\s\S]*?registerNativeModules/,
   );
 });

@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import jest from 'jest';
+import { runCLI } from 'jest';
 
 import { runBrowserTests } from '../e2e/run.mjs';
 import { projectRoot } from './build-preview.mjs';
@@ -17,7 +17,7 @@ async function runJest() {
   process.env.NODE_ENV ??= 'test';
   let results;
   try {
-    ({ results } = await jest.runCLI({ ci: true, _: [], $0: 'jest' }, [projectRoot]));
+    ({ results } = await runCLI({ ci: true, _: [], $0: 'jest' }, [projectRoot]));
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import type { ParamListBase, StackNavigation } from '../stack-navigator';
 import { brandColor, brandColorWithOpacity, colorScheme, textTheme } from '../theme';
@@ -32,7 +32,7 @@ const message = 'لطفا از برقرار بودن اینترنت ، اطمی�
 
 /** The offline alert: it only presents; what a retry does, and closing it, belong to the caller. */
 export function CustomAlert({ onExit, onRetry }: CustomAlertProps) {
-  const retryButton = useRef<View>(null);
+  const retryButton = useRef<HostInstance>(null);
   // iOS apps never quit themselves: people take it for a crash, and Apple's guidelines ask for an alert
   // that offers the fix instead. The system's own gesture leaves the app there.
   const offersExit = Platform.OS !== 'ios';

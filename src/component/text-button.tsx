@@ -1,5 +1,12 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+  type PressableStateCallbackType,
+} from 'react-native';
 
 import { brandColor, brandColorWithOpacity, textTheme } from '../theme';
 import { rightToLeftText } from './layout/right-to-left-text';
@@ -11,7 +18,7 @@ export type TextButtonProps = {
   /** "retry": black on a light brand tint; "exit": red on a light red tint. */
   tone: 'retry' | 'exit';
   onPress: () => void;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 };
 
 const textSize = 15;

@@ -1,6 +1,7 @@
-import { BackHandler, type HardwareBackPressEvent } from 'react-native';
+import { BackHandler } from 'react-native';
 
-type BackListener = (event: HardwareBackPressEvent) => boolean | null | undefined;
+// React Native's types name the listener's event but do not export it.
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 /**
  * Stands in for Android's back button in component tests: listeners registered through `BackHandler` are

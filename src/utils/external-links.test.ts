@@ -8,7 +8,7 @@ describe('openExternalLink', () => {
   beforeEach(() => openURL.mockReset());
 
   it('hands a phone number to the operating system', async () => {
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue();
     await openExternalLink('tel:+982112345678');
     expect(openURL).toHaveBeenCalledWith('tel:+982112345678');
   });
@@ -16,7 +16,6 @@ describe('openExternalLink', () => {
   it('opens the web address given for a missing app', async () => {
     openURL.mockImplementation(async (url) => {
       if (url.startsWith('tg:')) throw new Error('No app');
-      return true;
     });
     await openExternalLink('tg://resolve?domain=tovrel', 'https://t.me/tovrel');
     expect(openURL.mock.calls).toEqual([['tg://resolve?domain=tovrel'], ['https://t.me/tovrel']]);

@@ -45,6 +45,6 @@ export async function saveAndShare(
   );
   file.validatePath();
   file.create();
-  file.write(base64, { encoding: 'base64' });
+  await file.write(base64, { encoding: 'base64' });
   await sharing().shareAsync(file.uri, { mimeType });
 }

@@ -29,7 +29,8 @@ export type NativeFolder = NativePath;
 export type NativeFile = NativePath & {
   /** The file's MIME type, from its name's extension. */
   readonly type: string | null;
-  write(content: string, options: { encoding: 'base64' }): void;
+  /** Resolves once the content is written; rejects when it could not be. */
+  write(content: string, options: { encoding: 'base64' }): Promise<void>;
 };
 
 /** expo-file-system's module (iOS: FileSystemModule.swift), whose file objects the iOS downloads use. */

@@ -43,8 +43,8 @@ export const netInfo = {
     const module = nativeModule();
     emitter ??= new NativeEventEmitter(module);
     let subscribed = true;
-    const subscription = emitter.addListener(changeEvent, (report: NetInfoReport) => {
-      if (subscribed) listener(report);
+    const subscription = emitter.addListener(changeEvent, (report) => {
+      if (subscribed) listener(report as NetInfoReport);
     });
     void module.getCurrentState().then((report) => {
       if (subscribed) listener(report);

@@ -36,7 +36,9 @@ describe('shareText', () => {
     "falls back to React Native's sheet without the app's module (Expo Go): %s",
     async (action, shared) => {
       mockAppSystem = null;
-      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
+      const share = jest
+        .spyOn(Share, 'share')
+        .mockResolvedValue({ action, activityType: undefined });
       await expect(shareText('شال', 'متن')).resolves.toBe(shared);
       expect(share).toHaveBeenCalledWith({ title: 'شال', message: 'متن' });
     },

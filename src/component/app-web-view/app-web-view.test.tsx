@@ -18,6 +18,19 @@ import {
 jest.mock('react-native-webview', () => jest.requireActual('../../test-support/fake-web-view'));
 // The preset's stand-in drops every prop; the real control keeps them on the native element.
 jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
+// The control's commands to its native view (Android), recorded: the test renderer has no native views for
+// them to reach (React Native's dispatchCommand finds no native node behind a test renderer's element).
+const mockSetNativeRefreshing = jest.fn();
+jest.mock(
+  'react-native/Libraries/Components/RefreshControl/AndroidSwipeRefreshLayoutNativeComponent',
+  () => ({
+    ...jest.requireActual(
+      'react-native/Libraries/Components/RefreshControl/AndroidSwipeRefreshLayoutNativeComponent',
+    ),
+    __esModule: true,
+    Commands: { setNativeRefreshing: (...args: unknown[]) => mockSetNativeRefreshing(...args) },
+  }),
+);
 
 // Native events as each platform sends them; `loading` is the platform's own flag.
 const start = (loading: boolean, more = {}): NativeEvent => ['loadingStart', { loading, ...more }];
@@ -608,20 +621,28 @@ describe('pull to refresh on Android: a refresh control around the view', () => 
   });
 
   it.each([
-    [0, 1],
-    [-40, 1],
-    [1, 0],
-    [1800, 0],
-  ])('with the page scrolled to %i refreshes %i time(s)', (y, refreshes) => {
-    const { onRefresh } = mountStoreViewOwner();
-    // Scrolled away and back, to show the state follows the page.
-    fakeWebView.scroll(600);
-    fakeWebView.scroll(y);
+    [0, 1, []],
+    [-40, 1, []],
+    [1, 0, [false]],
+    [1800, 0, [false]],
+  ])(
+    'with the page scrolled to %i refreshes %i time(s); the native indicator is told %j',
+    (y, refreshes, nativeRefreshing) => {
+      mockSetNativeRefreshing.mockClear();
+      const { onRefresh } = mountStoreViewOwner();
+      // Scrolled away and back, to show the state follows the page.
+      fakeWebView.scroll(600);
+      fakeWebView.scroll(y);
 
-    pull();
+      pull();
 
-    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
-  });
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+      // A declined pull stops the indicator the native view started for it.
+      expect(mockSetNativeRefreshing.mock.calls.map(([, refreshing]) => refreshing)).toEqual(
+        nativeRefreshing,
+      );
+    },
+  );
 
   it('is not attached when the handle is disabled', () => {
     const refreshController: RefreshController = createRefreshController({

@@ -1,6 +1,6 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { createRef, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { StyleSheet, type HostInstance } from 'react-native';
 
 /**
  * What a backdrop blur blurs on Android, where a blur sees only the content of its target: "screens" (the
@@ -23,9 +23,9 @@ export type BackdropBlurTargetProps = { name: BlurTargetName; children: ReactNod
 /** expo-blur's intensity is 5 per logical pixel of sigma (its browser version blurs by intensity × 0.2 px). */
 const intensityPerSigma = 5;
 
-const blurTargets: Record<BlurTargetName, RefObject<View | null>> = {
-  screens: createRef<View>(),
-  'store-view': createRef<View>(),
+const blurTargets: Record<BlurTargetName, RefObject<HostInstance | null>> = {
+  screens: createRef<HostInstance>(),
+  'store-view': createRef<HostInstance>(),
 };
 
 /** Content that backdrop blurs lying outside it blur on Android. */

@@ -1,8 +1,8 @@
 import { useLayoutEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 /** The DOM element behind a view of the browser preview (react-native-web renders views as elements). */
-export function elementOf(view: RefObject<View | null>): HTMLElement | null {
+export function elementOf(view: RefObject<HostInstance | null>): HTMLElement | null {
   return view.current as unknown as HTMLElement | null;
 }
 
@@ -11,7 +11,7 @@ export function elementOf(view: RefObject<View | null>): HTMLElement | null {
  * `deps` change): the browser runs it off the page's script, on the compositor for transforms and opacity.
  */
 export function useWebAnimation(
-  view: RefObject<View | null>,
+  view: RefObject<HostInstance | null>,
   keyframes: Keyframe[],
   options: KeyframeAnimationOptions,
   deps: readonly unknown[],

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { View } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 
 import {
   dotAngles,
@@ -23,7 +23,7 @@ const forever = { iterations: Infinity } as const;
  * busy page (the store loading beneath) never stalls it. Percentages are of the segment's own width.
  */
 export function ProgressBar() {
-  const segment = useRef<View>(null);
+  const segment = useRef<HostInstance>(null);
   const trackWidths = 1 / progressSegmentShare;
   useWebAnimation(
     segment,
@@ -43,7 +43,7 @@ const dotTransform = (angle: number, distance: number) =>
 const stillDistance = spreadOutput[spreadInput.indexOf(stillCycleAt)];
 
 function Dot({ angle, still }: { angle: number; still: boolean }) {
-  const dot = useRef<View>(null);
+  const dot = useRef<HostInstance>(null);
   useWebAnimation(
     dot,
     still
@@ -60,7 +60,7 @@ function Dot({ angle, still }: { angle: number; still: boolean }) {
 
 /** The four dots turning and parting in the browser, as CSS transform animations; still on request. */
 export function LoadingFigure({ still }: LoadingFigureProps) {
-  const figure = useRef<View>(null);
+  const figure = useRef<HostInstance>(null);
   useWebAnimation(
     figure,
     still ? [] : [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],

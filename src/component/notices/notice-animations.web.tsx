@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { CountdownBarProps, NoticeTransitionProps } from './notice-animations';
 import { elementOf } from '../layout/web-animation';
@@ -14,7 +14,7 @@ const easeIn = 'cubic-bezier(0.42, 0, 1, 1)';
  * left it). Opacity and transforms run on the browser's compositor, not on the page's script.
  */
 function useTransition(
-  view: RefObject<View | null>,
+  view: RefObject<HostInstance | null>,
   { shown, durationMs, still }: Omit<NoticeTransitionProps, 'children'>,
   keyframes: { hidden: Keyframe; full: Keyframe; easing: string },
 ) {
@@ -48,7 +48,7 @@ const scale = {
 
 /** Fades in (ease-in) when it appears and out when `shown` turns false, as a CSS opacity animation. */
 export function FadeTransition({ children, testID, ...transition }: NoticeTransitionProps) {
-  const view = useRef<View>(null);
+  const view = useRef<HostInstance>(null);
   useTransition(view, transition, fade);
   return (
     <View ref={view} testID={testID} style={[styles.passThrough, styles.hidden]}>
@@ -59,7 +59,7 @@ export function FadeTransition({ children, testID, ...transition }: NoticeTransi
 
 /** Grows from nothing to its full size and shrinks back (Animated's default in-out curve), as a CSS transform animation. */
 export function ScaleTransition({ children, testID, ...transition }: NoticeTransitionProps) {
-  const view = useRef<View>(null);
+  const view = useRef<HostInstance>(null);
   useTransition(view, transition, scale);
   return (
     <View ref={view} testID={testID} style={styles.shrunk}>
@@ -73,7 +73,7 @@ export function ScaleTransition({ children, testID, ...transition }: NoticeTrans
  * played with the countdown, so it never needs the page's script while it runs.
  */
 export function CountdownBar({ lifeMs, remainingMs, running, style }: CountdownBarProps) {
-  const view = useRef<View>(null);
+  const view = useRef<HostInstance>(null);
   const animation = useRef<Animation | null>(null);
   useLayoutEffect(() => {
     const fill = elementOf(view)?.animate(

@@ -1,6 +1,6 @@
-import MaskedView from '@react-native-masked-view/masked-view';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import MaskedViewClass from '@react-native-masked-view/masked-view';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Animated, Easing, Image, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useReduceMotion } from '../../utils/reduce-motion';
 import {
@@ -18,6 +18,11 @@ import {
 } from './glowing-border-geometry';
 
 export type { GlowingBorderProps } from './glowing-border-geometry';
+
+// The library's own types build on React Native's `NativeMethods`, which its strict types no longer export.
+const MaskedView = MaskedViewClass as unknown as ComponentType<
+  ViewProps & { maskElement: ReactElement }
+>;
 
 // The sweep gradient (tools/make-assets.mjs) and its glow: the ring blurred with sigma 10, as an alpha mask.
 const sweepGradient = require('../../../assets/images/sweep-gradient.png');
