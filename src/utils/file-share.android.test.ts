@@ -10,10 +10,12 @@ const makeDirectoryAsync = jest.fn(
 const writeAsStringAsync = jest.fn(
   async (_uri: string, _contents: string, _options: { encoding: 'base64' }) => {},
 );
+const deleteAsync = jest.fn(async (_uri: string, _options: { idempotent: boolean }) => {});
 jest.mocked(legacyFileSystem).mockReturnValue({
   cacheDirectory: 'file:///data/user/0/ir.webtovrel/cache/',
   makeDirectoryAsync,
   writeAsStringAsync,
+  deleteAsync,
 });
 
 const pdfBase64 = 'JVBERi0xLjQK';
@@ -51,6 +53,33 @@ describe('a file the page made, on Android', () => {
     expect(first).not.toBe(second);
   });
 
+  it('takes the files shared before it out of the cache first', async () => {
+    const order: string[] = [];
+    deleteAsync.mockImplementation(
+      async (uri, options) => void order.push(`delete ${uri} ${options.idempotent}`),
+    );
+    makeDirectoryAsync.mockImplementation(async () => void order.push('folder'));
+    writeAsStringAsync.mockImplementation(async () => void order.push('write'));
+    await saveAndShare('invoice.pdf', 'application/pdf', pdfBase64);
+    expect(order).toEqual([`delete ${downloads} true`, 'folder', 'write']);
+  });
+
+  it('while the sheet of another is open, is refused before anything is written', async () => {
+    let closeSheet = () => {};
+    shareAsync.mockImplementationOnce(() => new Promise<void>((resolve) => (closeSheet = resolve)));
+    const first = saveAndShare('invoice-1.pdf', 'application/pdf', pdfBase64);
+    await expect(saveAndShare('invoice-2.pdf', 'application/pdf', pdfBase64)).rejects.toThrow(
+      'Another file is being shared',
+    );
+    while (shareAsync.mock.calls.length === 0) await Promise.resolve();
+    expect(writeAsStringAsync).toHaveBeenCalledTimes(1);
+    closeSheet();
+    await first;
+    // Once it closed, the next one is taken.
+    await saveAndShare('invoice-3.pdf', 'application/pdf', pdfBase64);
+    expect(writeAsStringAsync).toHaveBeenCalledTimes(2);
+  });
+
   it('is not offered when it cannot be written, and the failure reaches the caller', async () => {
     jest.mocked(writeAsStringAsync).mockRejectedValueOnce(new Error('No space left on device'));
 
@@ -58,6 +87,9 @@ describe('a file the page made, on Android', () => {
       'No space left on device',
     );
     expect(shareAsync).not.toHaveBeenCalled();
+    // Nor does the failure keep the next file out.
+    await saveAndShare('invoice.pdf', 'application/pdf', pdfBase64);
+    expect(shareAsync).toHaveBeenCalledTimes(1);
   });
 });
 

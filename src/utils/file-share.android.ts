@@ -6,14 +6,19 @@
  */
 import type * as FileShare from './file-share';
 import { legacyFileSystem, sharing } from './native-modules';
+import { shareAlone } from './one-share';
 
-/** A folder of its own for every file, in the cache (the system may clear it), so names never collide. */
+/**
+ * A folder of its own for every file, in the cache (the system may clear it), so names never collide.
+ * The files shared before go first: their sheets have closed (./one-share), and the cache holds one file.
+ */
 async function newDownloadFolder(): Promise<string> {
-  const { cacheDirectory, makeDirectoryAsync } = legacyFileSystem();
+  const { cacheDirectory, makeDirectoryAsync, deleteAsync } = legacyFileSystem();
   if (cacheDirectory === null) throw new Error('The app has no cache folder');
   // With one "/" at its end, as expo-file-system's own cacheDirectory export gives it.
-  const cache = cacheDirectory.replace(/\/*$/, '/');
-  const folder = `${cache}downloads/${Date.now()}-${Math.random().toString(36).slice(2)}/`;
+  const downloads = `${cacheDirectory.replace(/\/*$/, '/')}downloads/`;
+  await deleteAsync(downloads, { idempotent: true });
+  const folder = `${downloads}${Date.now()}-${Math.random().toString(36).slice(2)}/`;
   await makeDirectoryAsync(folder, { intermediates: true });
   return folder;
 }
@@ -28,8 +33,9 @@ export const downloadAndShare: typeof FileShare.downloadAndShare = async () => {
  * share sheet read the path back decoded (Uri.parse(…).path), so "#", "%" or Persian letters stay as
  * they are.
  */
-export const saveAndShare: typeof FileShare.saveAndShare = async (fileName, mimeType, base64) => {
-  const file = `${await newDownloadFolder()}${encodeURIComponent(fileName)}`;
-  await legacyFileSystem().writeAsStringAsync(file, base64, { encoding: 'base64' });
-  await sharing().shareAsync(file, { mimeType });
-};
+export const saveAndShare: typeof FileShare.saveAndShare = (fileName, mimeType, base64) =>
+  shareAlone(async () => {
+    const file = `${await newDownloadFolder()}${encodeURIComponent(fileName)}`;
+    await legacyFileSystem().writeAsStringAsync(file, base64, { encoding: 'base64' });
+    await sharing().shareAsync(file, { mimeType });
+  });

@@ -30,9 +30,19 @@ class FakePath {
     calls.push(`create ${this.uri}${options?.intermediates ? ' with parents' : ''}`);
   }
 }
+/** The folders on the device. */
+let folders: Set<string>;
 class FakeFolder extends FakePath {
   constructor(uri: string) {
     super(uri, true);
+  }
+  get exists() {
+    return folders.has(this.uri);
+  }
+  delete() {
+    if (!folders.has(this.uri)) throw new Error('path does not exist');
+    calls.push(`delete ${this.uri}`);
+    folders.delete(this.uri);
   }
 }
 class FakeFile extends FakePath {
@@ -54,6 +64,7 @@ const downloadFileAsync = jest.fn<
 
 beforeEach(() => {
   calls = [];
+  folders = new Set();
   jest.clearAllMocks();
   jest.mocked(fileSystem).mockReturnValue({
     cacheDirectory: cache,
@@ -140,4 +151,33 @@ describe('a file the page made, on iOS', () => {
       });
     },
   );
+});
+
+describe('the cache holds the file being shared only', () => {
+  it.each([
+    ['a page-made file', () => saveAndShare('invoice.pdf', 'application/pdf', pdfBase64)],
+    ['a download', () => downloadAndShare('https://shop.example.ir/invoice/1024')],
+  ])('%s takes the files shared before it away first', async (_case, share) => {
+    downloadFileAsync.mockImplementation(async (_, folder) => `${folder.uri}factor.pdf`);
+    folders.add(`${cache}downloads/`);
+    await share();
+    expect(calls[0]).toBe(`delete ${cache}downloads/`);
+    expect(calls[1]).toMatch(/^create \S+ with parents$/);
+  });
+
+  it('while the sheet of another is open, a new file is refused before anything is written', async () => {
+    let closeSheet = () => {};
+    shareAsync.mockImplementationOnce(() => new Promise<void>((resolve) => (closeSheet = resolve)));
+    const first = saveAndShare('invoice-1.pdf', 'application/pdf', pdfBase64);
+    await expect(downloadAndShare('https://shop.example.ir/invoice/2')).rejects.toThrow(
+      'Another file is being shared',
+    );
+    await expect(saveAndShare('invoice-2.pdf', 'application/pdf', pdfBase64)).rejects.toThrow(
+      'Another file is being shared',
+    );
+    expect(downloadFileAsync).not.toHaveBeenCalled();
+    expect(calls.filter((call) => call.startsWith('write'))).toHaveLength(1);
+    closeSheet();
+    await first;
+  });
 });

@@ -1,14 +1,19 @@
 import { appSystem } from '../../modules/app-system';
 import { fileSystem, sharing, type NativeFolder } from './native-modules';
+import { shareAlone } from './one-share';
 
-/** A folder of its own for every file, in the cache (the system may clear it), so names never collide. */
+/**
+ * A folder of its own for every file, in the cache (the system may clear it), so names never collide.
+ * The files shared before go first: their sheets have closed (./one-share), and the cache holds one file.
+ */
 function newDownloadFolder(): NativeFolder {
   const { cacheDirectory, FileSystemDirectory } = fileSystem();
-  const stamp = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
   // A folder's address ends in "/": the native side checks it (validatePath).
-  const folder = new FileSystemDirectory(
-    `${cacheDirectory.replace(/\/*$/, '/')}downloads/${stamp}/`,
-  );
+  const downloads = `${cacheDirectory.replace(/\/*$/, '/')}downloads/`;
+  const earlier = new FileSystemDirectory(downloads);
+  if (earlier.exists) earlier.delete();
+  const stamp = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const folder = new FileSystemDirectory(`${downloads}${stamp}/`);
   folder.validatePath();
   folder.create({ intermediates: true });
   return folder;
@@ -24,10 +29,12 @@ function newDownloadFolder(): NativeFolder {
  */
 export async function downloadAndShare(url: string): Promise<void> {
   const { downloadFileAsync, FileSystemFile } = fileSystem();
-  const cookie = (await appSystem?.webViewCookieHeader?.(url)) ?? null;
-  const options = cookie === null ? undefined : { headers: { Cookie: cookie } };
-  const file = new FileSystemFile(await downloadFileAsync(url, newDownloadFolder(), options));
-  await sharing().shareAsync(file.uri, file.type ? { mimeType: file.type } : {});
+  await shareAlone(async () => {
+    const cookie = (await appSystem?.webViewCookieHeader?.(url)) ?? null;
+    const options = cookie === null ? undefined : { headers: { Cookie: cookie } };
+    const file = new FileSystemFile(await downloadFileAsync(url, newDownloadFolder(), options));
+    await sharing().shareAsync(file.uri, file.type ? { mimeType: file.type } : {});
+  });
 }
 
 /**
@@ -40,11 +47,13 @@ export async function saveAndShare(
   mimeType: string,
   base64: string,
 ): Promise<void> {
-  const file = new (fileSystem().FileSystemFile)(
-    `${newDownloadFolder().uri}${encodeURIComponent(fileName)}`,
-  );
-  file.validatePath();
-  file.create();
-  await file.write(base64, { encoding: 'base64' });
-  await sharing().shareAsync(file.uri, { mimeType });
+  await shareAlone(async () => {
+    const file = new (fileSystem().FileSystemFile)(
+      `${newDownloadFolder().uri}${encodeURIComponent(fileName)}`,
+    );
+    file.validatePath();
+    file.create();
+    await file.write(base64, { encoding: 'base64' });
+    await sharing().shareAsync(file.uri, { mimeType });
+  });
 }

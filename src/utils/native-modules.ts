@@ -15,6 +15,8 @@ export type LegacyFileSystemModule = {
   /** The app's cache folder as a file:// address. */
   readonly cacheDirectory: string | null;
   makeDirectoryAsync(uri: string, options: { intermediates: boolean }): Promise<void>;
+  /** With `idempotent`, a path that does not exist is no error. A folder goes with what it holds. */
+  deleteAsync(uri: string, options: { idempotent: boolean }): Promise<void>;
   writeAsStringAsync(uri: string, contents: string, options: { encoding: 'base64' }): Promise<void>;
 };
 
@@ -25,7 +27,11 @@ type NativePath = {
   validatePath(): void;
   create(options?: { intermediates: boolean }): void;
 };
-export type NativeFolder = NativePath;
+export type NativeFolder = NativePath & {
+  readonly exists: boolean;
+  /** Deletes the folder and what it holds; throws when it does not exist. */
+  delete(): void;
+};
 export type NativeFile = NativePath & {
   /** The file's MIME type, from its name's extension. */
   readonly type: string | null;
