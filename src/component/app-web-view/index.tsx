@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -15,7 +15,13 @@ import { usePageSources } from './page-sources';
 import { usePageUsableMessages } from './page-usable-messages';
 import { usePullToRefresh } from './pull-to-refresh';
 import { LoadFailedPlaceholder } from './load-failed-placeholder';
-import { retryOf, useControllerHandOver, useLatestProps, useLoadReports } from './shared';
+import {
+  retryOf,
+  useControllerHandOver,
+  useLatestProps,
+  useLoadReports,
+  usePageAddress,
+} from './shared';
 import { useTouchActivation } from './touch-activation';
 import type { AppWebViewProps, WebViewController } from './types';
 import { everyOrigin, webViewPersistence, webViewSecurity } from './web-view-settings';
@@ -51,11 +57,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
 
   const canGoBackRef = useRef(false);
   const steppingBackRef = useRef(false);
-  const shownUrlRef = useRef(url ?? '');
-  // The first address is the page of the first load, until the view tells another.
-  useLayoutEffect(() => {
-    if (url !== null && shownUrlRef.current === '') shownUrlRef.current = url;
-  }, [url]);
+  const shownUrlRef = usePageAddress(url);
 
   const pages = usePageSources(latest, url);
   const page = {
@@ -99,7 +101,17 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         open(address);
       },
     }),
-    [engineGoneRef, newNavigation, open, opensPage, reloadView, report, revive, takePulledReload],
+    [
+      engineGoneRef,
+      newNavigation,
+      open,
+      opensPage,
+      reloadView,
+      report,
+      revive,
+      shownUrlRef,
+      takePulledReload,
+    ],
   );
   useControllerHandOver(latest, controller);
   const retry = retryOf(latest);

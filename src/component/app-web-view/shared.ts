@@ -14,6 +14,18 @@ export function useLatestProps(props: AppWebViewProps): RefObject<AppWebViewProp
 }
 
 /**
+ * The address of the page the view shows or goes to, as far as it has told: the first address from the
+ * moment it is given (the view may be created before it), until the view tells another.
+ */
+export function usePageAddress(url: string | null): RefObject<string> {
+  const address = useRef(url ?? '');
+  useLayoutEffect(() => {
+    if (url !== null && address.current === '') address.current = url;
+  }, [url]);
+  return address;
+}
+
+/**
  * The hosts whose pages load in the view. The first page is always one of the store's; before it is given
  * no page is the store's.
  */
