@@ -16,6 +16,21 @@ import { goOffline, goOnline } from './support/connection.mjs';
 
 const { origin, appUrl, storeUrl } = previewAddresses();
 
+/** Waits until `read` answers `expected` (deeply equal), and fails with its last answer otherwise. */
+async function expectPoll(read, expected, timeout = 15_000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const actual = await read();
+    try {
+      assert.deepEqual(actual, expected);
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 const browser = browserPerFile();
 
 describe('the demo store', () => {
@@ -294,6 +309,51 @@ describe('the store view in the preview', () => {
     assert.deepEqual(await settle(page, since, 2), ['true', 'false']);
     assert.equal(await storePath(page), '/products/silk-scarf');
     assert.equal(await canGoBack(page), true);
+  });
+
+  test('a first page that fails: every retry, offline and online, reloads the store, never the app (screenshots: store-view-first-page-*)', async (t) => {
+    const page = await newPhonePage(browser(), t);
+    const context = page.context();
+    const frame = page.frameLocator('iframe');
+    const alert = page.getByRole('alert');
+    const alertRetry = alert.getByRole('button', { name: 'تلاش دوباره' });
+    const failures = () =>
+      page.evaluate(() =>
+        window.__webTovrelEvents.filter((e) => e.type === 'error').map((e) => e.address),
+      );
+    const frameAddress = () =>
+      page.evaluate(() => document.querySelector('iframe').contentWindow.location.href);
+
+    // The connection is there, yet the store's first page is refused, as a store that is down would be.
+    const refuseStoreHome = (route) => route.abort('internetdisconnected');
+    await context.route(storeUrl, refuseStoreHome);
+    await page.goto(appUrl);
+    await page.getByTestId('splash-background').waitFor({ state: 'detached', timeout: 20_000 });
+    await alert.waitFor();
+    await expectPoll(failures, [storeUrl]);
+    await saveScreenshot(page, 'store-view-first-page-failed');
+
+    // Offline, the retry asks for the store's first page again, which fails again: a new alert.
+    await goOffline(context, { serving: '/app/**' });
+    await alertRetry.click();
+    await expectPoll(failures, [storeUrl, storeUrl]);
+    await alert.waitFor();
+    assert.equal(await frameAddress(), 'about:blank', "the failed page's stand-in, not the app");
+    assert.equal(await frame.getByTestId('splash-background').count(), 0, 'no app in the frame');
+
+    // Beside the alert closes it; online, the placeholder's retry brings the store's first page.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await alert.waitFor({ state: 'detached' });
+    await saveScreenshot(page, 'store-view-first-page-placeholder');
+    await goOnline(context);
+    await context.unroute(storeUrl, refuseStoreHome);
+    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await frame.getByTestId('home-title').waitFor();
+    await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+    assert.equal(await frameAddress(), storeUrl);
+    assert.equal(await frame.getByTestId('splash-background').count(), 0, 'no app in the frame');
+    assert.deepEqual(await failures(), [storeUrl, storeUrl]);
+    await saveScreenshot(page, 'store-view-first-page-retried');
   });
 
   test('a target=_blank link opens in the view itself', async (t) => {
