@@ -1,7 +1,7 @@
 /**
- * The host a browser reads where the runtime's URL does not. The phones' URL (whatwg-url-minimum, see
- * ./web-address) leaves out the Unicode mapping of hosts (UTS #46) that browsers apply, so to it
- * `localhoſt`, `ｌｏｃａｌｈｏｓｔ` and `127。1` stay names while a web view loads this device. A host
+ * The host a browser reads where the runtime's URL does not. A URL without the Unicode mapping of hosts
+ * (UTS #46) that browsers apply (whatwg-url-minimum before 0.2; 0.2 maps them itself, see ./web-address)
+ * keeps `localhoſt`, `ｌｏｃａｌｈｏｓｔ` and `127。1` as names while a web view loads this device. A host
  * written outside ASCII that a browser maps onto plain ASCII is mapped here the same way: the platform's
  * NFKC and lower case, the characters UTS #46 ignores, and its refusal of a character whose mapping
  * holds a dot. One that stays a non-ASCII name is not read at all: telling it apart from its look-alikes

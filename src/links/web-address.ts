@@ -4,8 +4,11 @@
  * installs `URL` from winter/url.ts, built on whatwg-url-minimum) in place of React Native's
  * pattern-matching class; in the browser preview it is the browser's own. So `https://a.example\@b.example/`
  * leads to a.example, `0x7f.1` is 127.0.0.1 and `%73hop.example` is shop.example, for the app as for the
- * web view that loads the page. whatwg-url-minimum leaves out the Unicode mapping of hosts
- * (parseHost → normalizeDomain: NFC and lower case only), which ./browser-host adds.
+ * web view that loads the page. whatwg-url-minimum 0.2 maps hosts by UTS #46 itself (parseHost →
+ * domainToASCII, with its own copy of the mapping table) and writes a name outside ASCII in punycode; its
+ * table and a browser's part on some characters (`ẞhop.ir`: xn--hop-4ka.ir to it, sshop.ir to Chromium),
+ * so a name it had to encode is not read at all. ./browser-host maps the look-alikes of ASCII where a
+ * platform's URL does not.
  */
 import { browserDomain } from './browser-host';
 
@@ -58,6 +61,16 @@ function hostOfDomain(domain: string): string | null {
   return /^\d+\.\d+\.\d+\.\d+$/.test(host) ? host : null;
 }
 
+/** The host and port of an http or https address as written: after its last "@", before its path. */
+const writtenHost = (url: string) =>
+  (/^https?:[/\\]*([^/?#\\]*)/i.exec(url)?.[1] ?? '').split('@').at(-1)!.toLowerCase();
+
+/** Whether the URL wrote a label of `hostname` in punycode that `url` does not: a name outside ASCII. */
+function encodedByTheUrl(hostname: string, url: string): boolean {
+  const written = writtenHost(url);
+  return hostname.split('.').some((label) => label.startsWith('xn--') && !written.includes(label));
+}
+
 /**
  * `url` read as a browser reads it, its host mapped as a browser maps it; null when a browser would
  * refuse it, or when its host cannot be mapped here.
@@ -66,6 +79,7 @@ export function parseAddress(url: string): URL | null {
   const address = parseUrl(url);
   if (!address || !/^https?:$/.test(address.protocol) || address.hostname.startsWith('['))
     return address;
+  if (encodedByTheUrl(address.hostname, url)) return null;
   const domain = browserDomain(address.hostname);
   const host = domain === null ? null : hostOfDomain(domain);
   if (host === null) return null;
