@@ -15,6 +15,7 @@ import { scalableFontSize } from '../component/layout/scalable-font';
 import type { AppNavigation } from '../route-params';
 import { useNavigation } from '../stack-navigator';
 import { brandColor, regularFont } from '../theme';
+import { askConnectionKind } from '../utils/check-connection';
 import type { ConnectionKind } from '../utils/connection-kind';
 import { getConnectivityService, type ConnectivityService } from '../utils/connectivity';
 import { exitApp } from '../utils/exit-app';
@@ -42,14 +43,12 @@ const borderBottom = 70;
 
 const logo = require('../../assets/images/logo.png');
 
-/** The current connection kind; a request that fails counts as none, so the alert's retry stays the way on. */
+/**
+ * The current connection kind. A request the platform fails counts as none, so the alert's retry stays the
+ * way on; a programming error propagates, as it does from the home page's checker.
+ */
 async function currentKind(connectivity: ConnectivityService): Promise<ConnectionKind> {
-  try {
-    return await connectivity.checkConnectivity();
-  } catch {
-    console.log('Error checking connectivity');
-    return 'none';
-  }
+  return (await askConnectionKind(connectivity)) ?? 'none';
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { AppSystemModule } from '../../modules/app-system';
-import { CheckConnection } from './check-connection';
+import { askConnectionKind, CheckConnection } from './check-connection';
+import { getConnectivityService } from './connectivity';
 import type { ConnectionKind } from './connection-kind';
 import { netInfo, type NetInfoReport } from './net-info';
 
@@ -144,6 +145,26 @@ describe('a failed request', () => {
     await expect(new CheckConnection().initConnectivity(callback)).rejects.toBe(failure);
     expect(callback).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('askConnectionKind, the request of the splash screen and of the checker', () => {
+  it.each<[string, unknown, ConnectionKind | null | 'rejects', number]>([
+    ['an answer: the kind, no line', null, 'wifi', 0],
+    ['a platform error (an Error): null, one line', new Error('NetInfo unavailable'), null, 1],
+    ['a platform error (a plain value): null, one line', { code: 'E_NETINFO' }, null, 1],
+    ['a TypeError: propagates, no line', new TypeError('x is not a function'), 'rejects', 0],
+    ['a RangeError: propagates, no line', new RangeError('bad length'), 'rejects', 0],
+  ])('%s', async (_, failure, expected, lines) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    isVpnActive.mockResolvedValue(false);
+    if (failure === null) fetch.mockResolvedValue(report({ type: 'wifi', isConnected: true }));
+    else fetch.mockRejectedValue(failure);
+
+    const asked = askConnectionKind(getConnectivityService());
+    if (expected === 'rejects') await expect(asked).rejects.toBe(failure);
+    else await expect(asked).resolves.toBe(expected);
+    expect(log.mock.calls).toEqual(Array(lines).fill(['Error checking connectivity']));
   });
 });
 

@@ -10,6 +10,22 @@ function isProgrammingError(error: unknown): boolean {
   return programmingErrors.some((kind) => error instanceof kind);
 }
 
+/**
+ * Asks once for the current kind of connection: every such request of the app goes through here. A
+ * platform error is logged and answers null; a programming error propagates.
+ */
+export async function askConnectionKind(
+  connectivity: ConnectivityService,
+): Promise<ConnectionKind | null> {
+  try {
+    return await connectivity.checkConnectivity();
+  } catch (error) {
+    if (isProgrammingError(error)) throw error;
+    console.log('Error checking connectivity');
+    return null;
+  }
+}
+
 /** Learns the kind of network connection for its owner: once on request, and on every change. */
 export class CheckConnection {
   private readonly _connectivity: ConnectivityService = getConnectivityService();
@@ -21,15 +37,8 @@ export class CheckConnection {
    * callback; a programming error propagates. Several calls may be outstanding, each calls back.
    */
   async initConnectivity(callback: ConnectionCallback): Promise<void> {
-    let kind: ConnectionKind;
-    try {
-      kind = await this._connectivity.checkConnectivity();
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      console.log('Error checking connectivity');
-      return;
-    }
-    callback(kind);
+    const kind = await askConnectionKind(this._connectivity);
+    if (kind !== null) callback(kind);
   }
 
   /**
