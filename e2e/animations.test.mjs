@@ -6,6 +6,7 @@ import { test } from 'node:test';
 
 import { browserPerFile, newPhonePage, previewAddresses, storeShown } from './support/browser.mjs';
 import { until } from './support/poll.mjs';
+import { requireFeatures } from './support/features.mjs';
 
 const { appUrl } = previewAddresses();
 const exitHintText = 'برای خروج دوبار کلیک کنید';
@@ -16,6 +17,7 @@ const browser = browserPerFile();
 async function openHomePage(t, search = '') {
   const page = await newPhonePage(browser(), t);
   await page.goto(`${appUrl}${search}`);
+  await requireFeatures(page, 'webAnimations');
   await storeShown(page);
   return page;
 }

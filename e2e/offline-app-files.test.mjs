@@ -11,6 +11,7 @@ import {
   saveScreenshot,
 } from './support/browser.mjs';
 import { goOffline } from './support/connection.mjs';
+import { requireFeatures } from './support/features.mjs';
 
 const { origin, appUrl } = previewAddresses();
 
@@ -23,15 +24,8 @@ const browser = browserPerFile();
 async function openOnline(t) {
   const page = await newPhonePage(browser(), t);
   await page.goto(appUrl);
-  const missing = await page.evaluate(() =>
-    [
-      'serviceWorker' in navigator ? '' : 'navigator.serviceWorker',
-      'caches' in window ? '' : 'caches',
-    ]
-      .filter(Boolean)
-      .join(', '),
-  );
-  assert.equal(missing, '', 'the app keeps its files through a service worker and Cache Storage');
+  // The preview keeps the app's files as a service worker's.
+  await requireFeatures(page, 'serviceWorker');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {

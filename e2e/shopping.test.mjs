@@ -17,6 +17,7 @@ import {
   saveScreenshot,
   storeShown,
 } from './support/browser.mjs';
+import { requireFeatures } from './support/features.mjs';
 
 const { pageDownloadKind, pageDownloadScriptFor } = pageDownloadScriptModule;
 /** The launch's secret, as the app would put it in the script. */
@@ -176,6 +177,7 @@ test('a page whose last picture never arrives is usable once its text is painted
   const gone = Date.now() - clicked;
   assert.ok(gone < pageUsableAfterMs, `the overlay left ${gone} ms after the click`);
   // The browser still waits for the picture, and the page has painted its text.
+  await requireFeatures(page, 'paintTiming');
   const frame = await page.evaluate(() => {
     const inner = document.querySelector('iframe').contentWindow;
     return {

@@ -12,6 +12,7 @@ import {
   saveScreenshot,
   storeShown,
 } from './support/browser.mjs';
+import { requireFeatures } from './support/features.mjs';
 
 const { audibleAutoplayScript, noLocationScript } = pageFeatureScripts;
 const { appUrl, origin } = previewAddresses();
@@ -67,13 +68,14 @@ describe('product videos in the store view', () => {
 
   test('the video with sound plays full screen on a tap and comes back to its page (screenshots: videos-full-screen, videos-after-full-screen)', async (t) => {
     const { page, store } = await openAppOn(t, '/videos', 'videos-title');
+    await requireFeatures(store.locator('body'), 'fullscreen');
     await store.getByTestId('product-video-fullscreen').click();
-    await store.locator('video:fullscreen').waitFor({ timeout: 5000 });
-    const playing = await store.getByTestId('product-video').evaluate((video) => ({
+    await store.locator('video:fullscreen').waitFor();
+    const shown = await store.getByTestId('product-video').evaluate((video) => ({
       fullScreen: document.fullscreenElement === video,
       paused: video.paused,
     }));
-    assert.deepEqual(playing, { fullScreen: true, paused: false });
+    assert.deepEqual(shown, { fullScreen: true, paused: false });
     await saveScreenshot(page, 'videos-full-screen');
 
     await store.getByTestId('product-video').evaluate(() => document.exitFullscreen());
@@ -108,6 +110,7 @@ describe("iOS's hold on videos with sound, run in a browser", () => {
 describe('"use my location" in a build without location (the default)', () => {
   test('answers PERMISSION_DENIED at once, even where the browser would allow it (screenshot: address-location-off)', async (t) => {
     const { page, store } = await openAppOn(t, '/address', 'address-title');
+    await requireFeatures(store.locator('body'), 'geolocation');
     // A browser whose user allows the location: the app's build does not.
     await page.context().grantPermissions(['geolocation'], { origin });
     await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });

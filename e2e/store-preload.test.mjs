@@ -9,6 +9,7 @@ import {
   previewAddresses,
   saveScreenshot,
 } from './support/browser.mjs';
+import { requireFeatures } from './support/features.mjs';
 
 const { storeUrl, appUrl } = previewAddresses();
 
@@ -62,6 +63,7 @@ test('the store home is requested once, behind an inert splash, and painted when
         revealedAt: window.__revealedAt,
       };
     });
+    await requireFeatures(page, 'paintTiming');
     assert.notEqual(paint.paintedAt, null, 'the store page has been painted');
     assert.ok(
       paint.paintedAt <= paint.revealedAt,
