@@ -39,4 +39,4 @@ function checkAppId(given) {
   return settingCheck(`${appIdSetting}="${value}"`, problems, rule, { id: value });
 }
 
-module.exports = { appIdSetting, defaultAppId, checkAppId };
+module.exports = { checkAppId };

@@ -1,8 +1,6 @@
 import type { SettingCheck } from './setting-problems';
 
 export declare const appScheme: 'webtovrel';
-export declare const certFingerprintSetting: 'ANDROID_CERT_SHA256';
-export declare const appleTeamIdSetting: 'APPLE_TEAM_ID';
 export type AndroidAppLinkFilter = {
   action: 'VIEW';
   autoVerify: true;

@@ -116,8 +116,6 @@ function appleAppSiteAssociation(teamId, bundleId) {
 
 module.exports = {
   appScheme,
-  certFingerprintSetting,
-  appleTeamIdSetting,
   appLinkHost,
   androidAppLinkFilters,
   iosAssociatedDomains,

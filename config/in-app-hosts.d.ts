@@ -1,6 +1,5 @@
 import type { SettingCheck } from './setting-problems';
 
-export declare const inAppHostsSetting: 'IN_APP_HOSTS';
 export declare const defaultInAppHosts: readonly string[];
 export type InAppHostsCheck = SettingCheck<{ hosts: string[] }>;
 export declare function checkInAppHosts(

@@ -150,4 +150,4 @@ function checkInAppHosts(value, { release }) {
   return settingCheck(subject, problems, rule, { hosts });
 }
 
-module.exports = { inAppHostsSetting, defaultInAppHosts, checkInAppHosts };
+module.exports = { defaultInAppHosts, checkInAppHosts };

@@ -19,4 +19,4 @@ function checkLocationAccess(value) {
   );
 }
 
-module.exports = { locationAccessSetting, checkLocationAccess };
+module.exports = { checkLocationAccess };

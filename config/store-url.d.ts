@@ -1,6 +1,5 @@
 import type { SettingCheck } from './setting-problems';
 
-export declare const storeUrlSetting: 'STORE_URL';
 export declare const defaultStoreUrl: string;
 export type StoreUrlCheck = SettingCheck<{ url: string }>;
 /** `value` undefined: the setting is not set, and its default stands in. */
@@ -8,5 +7,4 @@ export declare function checkStoreUrl(
   value: string | undefined,
   options?: { release?: boolean },
 ): StoreUrlCheck;
-export declare function isLoopbackHost(hostname: string): boolean;
 export declare function isReleaseProfile(profile: string | undefined): boolean;

@@ -101,9 +101,7 @@ function checkStoreUrl(given, { release = false } = {}) {
 }
 
 module.exports = {
-  storeUrlSetting,
   defaultStoreUrl,
   checkStoreUrl,
-  isLoopbackHost,
   isReleaseProfile,
 };

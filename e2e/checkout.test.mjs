@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import storeUrlConfig from '../config/store-url.js';
+import loopbackHost from '../config/loopback-host.js';
 import { offStoreReviewUrl } from '../tools/demo-store/pages.mjs';
 import {
   browserPerFile,
@@ -15,7 +15,7 @@ import {
   storeShown,
 } from './support/browser.mjs';
 
-const { isLoopbackHost } = storeUrlConfig;
+const { isLoopbackHost } = loopbackHost;
 const { appUrl, storeUrl, gatewayOrigin } = previewAddresses();
 
 const alertTitle = 'شما آفلاین هستید';

@@ -6,10 +6,10 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import storeUrlConfig from '../../config/store-url.js';
+import loopbackHost from '../../config/loopback-host.js';
 import { findChromium } from './chromium.mjs';
 
-const { isLoopbackHost } = storeUrlConfig;
+const { isLoopbackHost } = loopbackHost;
 
 export const screenshotDir = resolve(dirname(fileURLToPath(import.meta.url)), '../screenshots');
 

@@ -15,7 +15,7 @@ const Stack = createStackNavigator<{ 'home-page': undefined }>();
  * The home page as the app root hosts it: in the navigator over the store view, under the dialogs and the
  * notices.
  */
-export function HomePageHarness() {
+function HomePageHarness() {
   return (
     <LeftToRightLayout>
       <BackdropBlurTarget name="screens">

@@ -29,7 +29,7 @@ const knownKinds: Record<string, ConnectionKind> = {
 };
 
 /** An unknown, empty or disconnected report counts as no connection. */
-export function connectionKindOf(state: NetInfoReport | null | undefined): ConnectionKind {
+function connectionKindOf(state: NetInfoReport | null | undefined): ConnectionKind {
   if (!state || state.isConnected === false) return 'none';
   return knownKinds[state.type] ?? 'none';
 }

@@ -57,7 +57,7 @@ function hermesc(projectRoot) {
 }
 
 /** Fails loudly unless `file` exists, is not empty and starts as Hermes bytecode does. */
-export function checkBytecode(file) {
+function checkBytecode(file) {
   if (!existsSync(file)) throw new Error(`No bytecode file was written: ${file}`);
   const size = statSync(file).size;
   if (size < hermesMagic.length) throw new Error(`The bytecode file is empty: ${file}`);

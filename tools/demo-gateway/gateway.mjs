@@ -75,7 +75,7 @@ function readForm(req) {
  * The payment a form asks for, or null: an order number, an amount in toman, and a return address that
  * is a page of the store (the gateway sends shoppers nowhere else).
  */
-export function paymentFrom(form, storeOrigin) {
+function paymentFrom(form, storeOrigin) {
   const order = form?.get('order') ?? '';
   const amount = form?.get('amount') ?? '';
   const callback = form?.get('callback') ?? '';

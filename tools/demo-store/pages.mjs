@@ -86,7 +86,7 @@ export function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function layout({ title, body, script = '' }) {
+function layout({ title, body, script = '' }) {
   return `<!doctype html>
 <html lang="fa" dir="rtl">
 <head>
@@ -481,9 +481,9 @@ document.querySelector('[data-testid="invoice-generated"]').addEventListener('cl
 }
 
 /** The order the demo checkout pays for. */
-export const checkoutOrder = { id: '1045', items: ['silk-scarf', 'linen-shirt'] };
+const checkoutOrder = { id: '1045', items: ['silk-scarf', 'linen-shirt'] };
 
-export function checkoutTotal() {
+function checkoutTotal() {
   return checkoutOrder.items.reduce((sum, slug) => sum + productBySlug(slug).price, 0);
 }
 
@@ -631,7 +631,7 @@ document.querySelector('[data-testid="address-form"]').addEventListener('submit'
  * How a store's server and its pages tell the app from a browser: the app adds `WebTovrel/<version>` to
  * the web view's user agent.
  */
-export const appUserAgentPattern = /\bWebTovrel\/(\d+(?:\.\d+)*)/;
+const appUserAgentPattern = /\bWebTovrel\/(\d+(?:\.\d+)*)/;
 
 /** Says what the server and the page each made of the user agent. */
 export function inAppPage(userAgent) {

@@ -38,7 +38,7 @@ export const maxSlowDelayMs = 10_000;
  * of the endless page before it is sent: long enough for any test or look, bounded so that a server
  * stopping meanwhile is never kept waiting for it.
  */
-export const hangingResourceMs = 30_000;
+const hangingResourceMs = 30_000;
 /** Receipts larger than this are refused (413) without being read to the end. */
 export const maxReceiptBytes = 8 * 1024 * 1024;
 

@@ -9,11 +9,7 @@
 import { maxPageDownloadBytes, pageDownloadKind } from './page-download-script';
 import { readPageMessage } from './page-messages';
 
-export {
-  maxPageDownloadBytes,
-  pageDownloadKind,
-  pageDownloadScriptFor,
-} from './page-download-script';
+export { pageDownloadKind, pageDownloadScriptFor } from './page-download-script';
 
 export type PageDownload = { fileName: string; mimeType: string; base64: string };
 

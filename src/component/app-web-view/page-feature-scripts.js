@@ -44,4 +44,4 @@ const audibleAutoplayScript = `(function () {
 })();
 true;`;
 
-module.exports = { noLocationScript, audibleAutoplayScript, gestureWindowMs };
+module.exports = { noLocationScript, audibleAutoplayScript };

@@ -22,7 +22,7 @@ import { appVersion } from '../../build-info';
 import { audibleAutoplayScript, noLocationScript } from './page-feature-scripts';
 
 /** What the app appends to the web view's user agent. */
-export const appUserAgentName = `WebTovrel/${appVersion}`;
+const appUserAgentName = `WebTovrel/${appVersion}`;
 
 export type PageFeatures = {
   props: Partial<WebViewProps>;

@@ -7,7 +7,7 @@ import { nowMicros } from '../../utils/clock';
  * How long a tap lets the page hand something to another app or open a browser tab: a browser's
  * transient user activation, which lasts 5 s after the input (Chromium, blink's UserActivationState).
  */
-export const touchActivationMicros = 5_000_000;
+const touchActivationMicros = 5_000_000;
 
 /**
  * A touch that moved farther than this (Android's touch slop, 8 dp: ViewConfiguration) scrolled or

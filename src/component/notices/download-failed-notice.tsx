@@ -1,12 +1,10 @@
 import { ToastCard } from '../custom-toast';
 import { getExitHintPresenter } from './exit-hint';
 
-export type DownloadFailedNoticeProps = Record<string, never>;
-
 const noticeText = 'دریافت فایل انجام نشد. لطفا دوباره تلاش کنید.';
 
 /** Says that a file could not be fetched or saved, in the card of the exit hint. */
-export function DownloadFailedNotice() {
+function DownloadFailedNotice() {
   return <ToastCard assetPath="gif/error.gif" text={noticeText} />;
 }
 

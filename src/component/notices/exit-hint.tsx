@@ -6,9 +6,9 @@ import { useReduceMotion } from '../../utils/reduce-motion';
 import { createRootHostClaim } from '../root-host-claim';
 import { FadeTransition } from './notice-animations';
 
-export const exitHintFadeMs = 350;
+const exitHintFadeMs = 350;
 /** The fade-out starts this long after the hint appeared. */
-export const exitHintFadeOutAtMs = 2000;
+const exitHintFadeOutAtMs = 2000;
 export const exitHintLifeMs = exitHintFadeOutAtMs + exitHintFadeMs;
 
 const sideMargin = 16;

@@ -9,10 +9,10 @@ export type GlowingBorderProps = {
 };
 
 // The label's pill and its glow, by the numbers the asset generator draws the glow images with.
-export const contentWidth = labelPill.width;
-export const contentHeight = labelPill.height;
+const contentWidth = labelPill.width;
+const contentHeight = labelPill.height;
 /** Room left on every side of the content for the ring and its glow. */
-export const room = labelGlow.room;
+const room = labelGlow.room;
 export const ringWidth = labelGlow.stroke;
 export const cornerRadius = labelPill.radius;
 export const glowSigma = labelGlow.blur;
