@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { ensureChromium, installSteps, locateChromium } from '../e2e/support/chromium.mjs';
+import { ensureChromium, installSteps, locateChromium } from '../tools/support/chromium.mjs';
 
 /** A machine whose only executables are `files`. */
 function machine(

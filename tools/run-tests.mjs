@@ -1,14 +1,13 @@
 // `npm test`: the component and logic tests (Jest), the checks of the native config and the tools
 // (node:test, tests/), then the browser tests (e2e/). Prints a summary per suite, every failure in full, and
 // closes with one line for all of them: `tests: N passed, N failed`. Exits non-zero on any failure.
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { runCLI } from 'jest';
 
-import { runBrowserTests } from '../e2e/run.mjs';
+import { runBrowserTests } from './browser-tests.mjs';
 import { projectRoot } from './build-preview.mjs';
-import { addCounts, closingLine, runTestFiles } from './test-report.mjs';
+import { addCounts, closingLine, runTestFiles, testFilesIn } from './support/test-report.mjs';
 
 /** Jest's own reporter prints each suite and each failure; a suite that could not run counts as one failure. */
 async function runJest() {
@@ -34,14 +33,12 @@ async function runJest() {
 
 console.log('Jest: the component and logic tests (src/, config/)');
 const jestCounts = await runJest();
-const testsDir = join(projectRoot, 'tests');
-const testFiles = readdirSync(testsDir).filter((f) => f.endsWith('.test.mjs'));
 const nodeCounts = await runTestFiles({
   title: 'Native config and tools (tests/)',
-  files: testFiles.map((f) => join(testsDir, f)),
+  files: testFilesIn(join(projectRoot, 'tests')),
   cwd: projectRoot,
 });
-const browserCounts = await runBrowserTests();
+const browserCounts = await runBrowserTests(testFilesIn(join(projectRoot, 'e2e')));
 
 const total = addCounts(jestCounts, nodeCounts, browserCounts);
 console.log('');

@@ -4,10 +4,8 @@ import { dirname, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
 import loopbackHost from '../../config/loopback-host.js';
-import { findChromium } from './chromium.mjs';
+import { launchChromium } from '../../tools/support/launch-chromium.mjs';
 
 const { isLoopbackHost } = loopbackHost;
 
@@ -21,21 +19,6 @@ export function previewAddresses() {
   return { origin, appUrl: `${origin}/app/`, storeUrl: `${origin}/`, gatewayOrigin };
 }
 
-export async function launchBrowser() {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
 /**
  * One Chromium for the test file that calls it: launched before its first test, closed after its last.
  * Returns the way to reach it from the tests.
@@ -43,7 +26,7 @@ export async function launchBrowser() {
 export function browserPerFile() {
   let browser;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await launchChromium();
   });
   after(async () => {
     await browser?.close();

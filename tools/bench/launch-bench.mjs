@@ -3,11 +3,9 @@
 // side that goes first alternating, so that the machine's drift falls on both sides of a ratio.
 import { join, resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/support/chromium.mjs';
 import { buildPreview, projectRoot } from '../build-preview.mjs';
 import { startPreviewServer } from '../preview-server.mjs';
+import { launchChromium } from '../support/launch-chromium.mjs';
 import { directStoreLoad, firstPaint, launchToUsable } from './browser-measures.mjs';
 import { startMobileNetwork } from './mobile-network.mjs';
 import { realisticHomeFiles, rewriteHome } from './realistic-home.mjs';
@@ -69,16 +67,7 @@ export async function measureLaunches({
   try {
     log(`building the app's preview for the emulated mobile network (${mobile.origin})`);
     await buildPreview({ outputDir: appDir, storeUrl: mobile.storeUrl, quiet: true, projectDir });
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--disable-background-networking',
-        '--no-first-run',
-      ],
-    });
+    const browser = await launchChromium();
     try {
       const paints = [];
       for (let i = 0; i < paintPairs; i++) {

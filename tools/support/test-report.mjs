@@ -1,7 +1,8 @@
 // Runs node:test files and prints them for a reader: one line per file as soon as it ends, then every failure
 // in full (the test's name, its error and what the file wrote to stderr). Returns the counts for the closing line.
+import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { relative } from 'node:path';
+import { join, relative } from 'node:path';
 import { run } from 'node:test';
 import { inspect } from 'node:util';
 
@@ -36,6 +37,13 @@ function describeError(error) {
   const thrown = error?.failureType === 'testCodeFailure' && error.cause ? error.cause : error;
   if (thrown instanceof Error && thrown.stack) return thrown.stack;
   return inspect(thrown, { depth: 4 });
+}
+
+/** The `*.test.mjs` files directly in `dir`, as paths. */
+export function testFilesIn(dir) {
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.test.mjs'))
+    .map((name) => join(dir, name));
 }
 
 const fileDidNotRun = '(the file did not run)';

@@ -101,7 +101,7 @@ function defaultPlaywrightExecutable() {
  * Every place looked at, in order: PATH, the usual install places, Playwright's browsers. (CHROMIUM_PATH is
  * not a candidate: when set, it is the only answer.)
  */
-export function chromiumCandidates({
+function chromiumCandidates({
   env = process.env,
   platform = process.platform,
   home = homedir(),
