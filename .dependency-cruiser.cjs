@@ -1,4 +1,5 @@
-// The import rules of the app's source (`npm run lint`): the folders' layering, no cycles, no dead files.
+// The import rules of the whole tree (`npm run lint`): the app's folders' layering, the tools and tests
+// beside it, no cycles, no dead files.
 const testFile = '(\\.test\\.tsx?|/test-support/.+)$';
 const platformSibling = '\\.(web|android|ios|native)\\.[jt]sx?$';
 
@@ -9,7 +10,7 @@ module.exports = {
       name: 'no-circular',
       comment: 'A module reaches itself through its imports (type-only imports included).',
       severity: 'error',
-      from: { path: '^src/' },
+      from: {},
       to: { circular: true },
     },
     {
@@ -51,14 +52,57 @@ module.exports = {
       from: { path: '^src/', pathNot: testFile },
       to: { path: '^src/test-support/' },
     },
+    {
+      name: 'app-imports-no-tooling',
+      comment:
+        'The app, its build settings, config plugins and native module never import the tools or the tests.',
+      severity: 'error',
+      from: { path: `^(src|config|plugins|modules)/|^(index|app\\.config)\\.ts$` },
+      to: { path: '^(tools|e2e|tests)/' },
+    },
+    {
+      name: 'build-settings-import-no-app',
+      comment:
+        'The build settings and config plugins run in Node at build time, before any app code.',
+      severity: 'error',
+      from: { path: '^(config|plugins)/', pathNot: testFile },
+      to: { path: '^(src|modules)/' },
+    },
+    {
+      name: 'tools-import-no-tests',
+      comment:
+        'The tools (preview, demo store, bench, test runners) are what the tests use, never the reverse: ' +
+        'what both need lives in tools/support/.',
+      severity: 'error',
+      from: { path: '^tools/' },
+      to: { path: '^(e2e|tests)/' },
+    },
+    {
+      name: 'support-stands-alone',
+      comment:
+        'tools/support/ is what the browser tests, the node tests and the bench share: it reaches none of ' +
+        'them, nor the rest of the tools.',
+      severity: 'error',
+      from: { path: '^tools/support/' },
+      to: { path: '^(tools/(?!support/)|e2e/|tests/|src/)' },
+    },
+    {
+      name: 'test-kinds-apart',
+      comment: 'The browser tests and the node tests share through tools/support/, not each other.',
+      severity: 'error',
+      from: { path: '^(e2e|tests)/' },
+      to: { path: '^(e2e|tests)/', pathNot: '^$1/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|\\.expo|\\.bench|\\.stryker-tmp|reports)/' },
+    exclude: {
+      path: '^(node_modules|dist|web-build|coverage|android|ios|\\.expo|\\.bench|\\.stryker-tmp|reports)/',
+    },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
-      extensions: ['.ts', '.tsx', '.js', '.d.ts', '.json'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.d.ts', '.json'],
     },
   },
 };

@@ -12,7 +12,10 @@ import { projectRoot } from '../tools/build-preview.mjs';
 const depcruise = join(projectRoot, 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs');
 const config = join(projectRoot, '.dependency-cruiser.cjs');
 
-/** A sound little app: an entry, a screen, a component, a link rule and a platform wrapper. */
+/**
+ * A sound little project: an entry, a screen, a component, a link rule and a platform wrapper; a build
+ * setting; a tool and the support the tools and tests share; a browser test and a node test.
+ */
 const soundTree = {
   'index.ts': "import { Home } from './src/pages/home';\nvoid Home;\n",
   'src/pages/home.tsx':
@@ -23,6 +26,19 @@ const soundTree = {
   'src/utils/exit.ts': 'export const exit = 2;\n',
   'src/utils/exit.web.ts': 'export const exit = 3;\n',
   'src/component/card.test.tsx': "import { Card } from './card';\nvoid Card;\n",
+  'config/setting.js': 'module.exports = { setting: 1 };\n',
+  'tools/support/finder.mjs': 'export const find = 1;\n',
+  'tools/preview.mjs':
+    "import { find } from './support/finder.mjs';\nexport const preview = find;\n",
+  'tools/demo.mjs': 'export const demo = 1;\n',
+  'e2e/support/page.mjs':
+    "import { find } from '../../tools/support/finder.mjs';\nexport const page = find;\n",
+  'e2e/a.test.mjs':
+    "import { page } from './support/page.mjs';\nimport { preview } from '../tools/preview.mjs';\n" +
+    'void [page, preview];\n',
+  'tests/b.test.mjs':
+    "import { find } from '../tools/support/finder.mjs';\nimport { demo } from '../tools/demo.mjs';\n" +
+    'void [find, demo];\n',
 };
 
 /** The rules dependency-cruiser finds broken in the sound tree with `changes`. */
@@ -38,7 +54,7 @@ function violations(changes) {
       mkdirSync(dirname(join(dir, path)), { recursive: true });
       writeFileSync(join(dir, path), text);
     }
-    const result = spawnSync(process.execPath, [depcruise, 'src', 'index.ts', '--config', config], {
+    const result = spawnSync(process.execPath, [depcruise, '.', '--config', config], {
       cwd: dir,
       encoding: 'utf8',
     });
@@ -104,6 +120,45 @@ describe('the dependency check', () => {
           "import { fake } from '../test-support/fake';\nexport const Card = fake;\n",
       },
       ['app-imports-no-test-support'],
+    ],
+    [
+      'a tool importing a browser test helper',
+      {
+        'tools/demo.mjs':
+          "import { page } from '../e2e/support/page.mjs';\nexport const demo = page;\n",
+      },
+      ['tools-import-no-tests'],
+    ],
+    [
+      'the shared support importing a tool',
+      {
+        'tools/support/finder.mjs':
+          "import { demo } from '../demo.mjs';\nexport const find = demo;\n",
+      },
+      ['support-stands-alone'],
+    ],
+    [
+      'a node test importing a browser test helper',
+      {
+        'tests/b.test.mjs': "import { page } from '../e2e/support/page.mjs';\nvoid page;\n",
+      },
+      ['test-kinds-apart'],
+    ],
+    [
+      'the app importing a tool',
+      {
+        'src/utils/exit.ts':
+          "import { demo } from '../../tools/demo.mjs';\nexport const exit = demo;\n",
+      },
+      ['app-imports-no-tooling'],
+    ],
+    [
+      'a build setting importing the app',
+      {
+        'config/setting.js':
+          "const { leads } = require('../src/links/rule');\nmodule.exports = { setting: leads };\n",
+      },
+      ['build-settings-import-no-app'],
     ],
   ]) {
     test(`fails on ${fault}`, () => {
