@@ -56,6 +56,7 @@ async function runFile(file) {
   const names = []; // the names of the tests now running, by nesting
   const failures = [];
   let stderr = '';
+  const started = Date.now();
   for await (const { type, data } of run({ files: [file] })) {
     if (type === 'test:stderr') {
       stderr += data.message;
@@ -64,10 +65,6 @@ async function runFile(file) {
     if (type === 'test:start') {
       names[data.nesting] = data.name;
       names.length = data.nesting + 1;
-      continue;
-    }
-    if (type === 'test:complete' && data.nesting === 0 && data.name === file) {
-      counts.durationMs = data.details?.duration_ms ?? 0;
       continue;
     }
     if ((type !== 'test:pass' && type !== 'test:fail') || data.details?.type === 'suite') continue;
@@ -83,6 +80,7 @@ async function runFile(file) {
       failures.push({ testName, error: data.details?.error });
     }
   }
+  counts.durationMs = Date.now() - started;
   return { counts, failures, stderr };
 }
 
