@@ -36,6 +36,7 @@ export function mountStoreViewOwner(
     color: brandColor,
     onRefresh,
   });
+  let props = overrides;
   function Owner() {
     const [isLoading, setIsLoading] = useState(true);
     return (
@@ -53,18 +54,31 @@ export function mountStoreViewOwner(
             setIsLoading(false);
           }}
           refreshController={refreshController}
-          {...overrides}
+          {...props}
         />
         {isLoading ? <Text>overlay</Text> : null}
       </>
     );
   }
-  render(<Owner />);
+  const view = render(<Owner />);
+  /** The owner draws again with these props changed (the host gives the first address, say). */
+  const give = (changes: Partial<AppWebViewProps>) => {
+    props = { ...props, ...changes };
+    view.rerender(<Owner />);
+  };
   // Unless asked otherwise, the first page has loaded and `heard` starts empty.
   if (firstPageLoaded) {
     play([['loadingFinish', { loading: false }]]);
     heard.length = 0;
   }
   // `created` lists every controller the view handed over; `controller` is the first.
-  return { heard, created, controller: created[0], onLoadError, onRefresh, refreshController };
+  return {
+    heard,
+    created,
+    controller: created[0],
+    onLoadError,
+    onRefresh,
+    refreshController,
+    give,
+  };
 }

@@ -78,6 +78,21 @@ describe('a web engine that dies', () => {
     expect(fakeWebView.props.source).toBeUndefined();
   });
 
+  it('given its first page just before, two deaths in a row are a failure of that page', () => {
+    const { give, onLoadError } = mountStoreViewOwner({ url: null }, { firstPageLoaded: false });
+    give({ url: ownerStoreUrl });
+
+    play([contentProcessEnded, contentProcessEnded]);
+
+    expect(onLoadError).toHaveBeenCalledTimes(1);
+    expect(onLoadError).toHaveBeenCalledWith(
+      expect.anything(),
+      ownerStoreUrl,
+      engineDiedTwiceCode,
+      expect.any(String),
+    );
+  });
+
   it('iOS: the same view reloads, with the overlay until the page is back', () => {
     const { onLoadError } = mountStoreViewOwner();
 

@@ -5,7 +5,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { isHttpAddress } from '../../links/web-address';
-import type { LoadReports } from './shared';
+import type { LoadReports } from './load-reports';
 import type { WebViewController } from './types';
 
 /**

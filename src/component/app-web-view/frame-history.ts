@@ -2,7 +2,7 @@ import { useMemo, useRef, type RefObject } from 'react';
 
 import { originOf } from '../../links/web-address';
 import { openWindow } from './frame-window';
-import { usePageAddress } from './shared';
+import { useFirstAddress } from './shared';
 
 /**
  * What the browser's store view knows of the frame's history. The frame shares the tab's session history,
@@ -33,7 +33,8 @@ export type FrameHistory = {
 };
 
 export function useFrameHistory(url: string | null): FrameHistory {
-  const destinationRef = usePageAddress(url);
+  const destinationRef = useRef(url ?? '');
+  useFirstAddress(destinationRef, url);
   /** The frame shows a page of another origin, reached from one of the store's pages. */
   const onOtherOrigin = useRef(false);
   /**

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 
 
 import { isFrameUsable } from './frame-usable';
 import { openStorePage, openWindow } from './frame-window';
-import { useLoadReports, type LoadReports } from './shared';
+import { useLoadReports, type LoadReports } from './load-reports';
 import type { StoreViewHooks } from './store-view-hooks';
 import type { AppWebViewProps } from './types';
 

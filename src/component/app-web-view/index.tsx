@@ -15,13 +15,8 @@ import { usePageSources } from './page-sources';
 import { usePageUsableMessages } from './page-usable-messages';
 import { usePullToRefresh } from './pull-to-refresh';
 import { LoadFailedPlaceholder } from './load-failed-placeholder';
-import {
-  retryOf,
-  useControllerHandOver,
-  useLatestProps,
-  useLoadReports,
-  usePageAddress,
-} from './shared';
+import { useLoadReports } from './load-reports';
+import { retryOf, useControllerHandOver, useFirstAddress, useLatestProps } from './shared';
 import { useTouchActivation } from './touch-activation';
 import type { AppWebViewProps, WebViewController } from './types';
 import { everyOrigin, webViewPersistence, webViewSecurity } from './web-view-settings';
@@ -57,7 +52,8 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
 
   const canGoBackRef = useRef(false);
   const steppingBackRef = useRef(false);
-  const shownUrlRef = usePageAddress(url);
+  const shownUrlRef = useRef(url ?? '');
+  useFirstAddress(shownUrlRef, url);
 
   const pages = usePageSources(latest, url);
   const page = {
@@ -101,17 +97,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
         open(address);
       },
     }),
-    [
-      engineGoneRef,
-      newNavigation,
-      open,
-      opensPage,
-      reloadView,
-      report,
-      revive,
-      shownUrlRef,
-      takePulledReload,
-    ],
+    [engineGoneRef, newNavigation, open, opensPage, reloadView, report, revive, takePulledReload],
   );
   useControllerHandOver(latest, controller);
   const retry = retryOf(latest);

@@ -9,7 +9,7 @@ import type {
 
 import { isHttpAddress } from '../../links/web-address';
 import type { NavigationGate } from './navigation-gate';
-import type { LoadReports } from './shared';
+import type { LoadReports } from './load-reports';
 import type { WebViewController } from './types';
 
 /** What the native view knows of its page, kept up to date by the load events. */
