@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { withoutTrailingSlashes } from '../tools/demo-store/store.mjs';
 import { startPreviewServer } from '../tools/preview-server.mjs';
 
 let preview;
@@ -116,6 +117,19 @@ describe('the demo store', { timeout: 20_000 }, () => {
   });
 });
 
+test(
+  'strips the slashes at a path’s end in time that grows with the path, not its square',
+  { timeout: 10_000 },
+  () => {
+    // Read from the end, a million slashes are a moment's work; tried from each slash, hours.
+    const slashes = `/${'/'.repeat(1_000_000)}x`;
+    assert.equal(withoutTrailingSlashes(slashes), slashes);
+    assert.equal(withoutTrailingSlashes('/products///'), '/products');
+    assert.equal(withoutTrailingSlashes('/'), '/');
+    assert.equal(withoutTrailingSlashes('///'), '');
+  },
+);
+
 describe('the demo gateway', { timeout: 20_000 }, () => {
   test('answers "GET //" with 400 and keeps serving', async () => {
     assert.equal(
@@ -125,15 +139,21 @@ describe('the demo gateway', { timeout: 20_000 }, () => {
     assert.equal((await fetch(`${preview.gatewayOrigin}/`)).status, 200);
   });
 
-  /** A payment form padded with an ignored field to exactly `bytes` bytes. */
-  function paymentForm(bytes) {
+  /**
+   * A payment form padded with an ignored field to exactly `bytes` bytes, of `pad` (sent as it is, not
+   * percent-encoded) as far as it fits and "x" after it.
+   */
+  function paymentForm(bytes, pad = 'x') {
     const form = new URLSearchParams({
       order: '1001',
       amount: '250000',
       callback: `${preview.origin}/payment-received`,
       pad: '',
     }).toString();
-    return Buffer.from(form + 'x'.repeat(bytes - Buffer.byteLength(form)));
+    const rest = bytes - Buffer.byteLength(form);
+    const padBytes = Buffer.byteLength(pad);
+    const padding = pad.repeat(Math.floor(rest / padBytes)) + 'x'.repeat(rest % padBytes);
+    return Buffer.from(form + padding);
   }
 
   for (const [how, post] of [
@@ -156,6 +176,12 @@ describe('the demo gateway', { timeout: 20_000 }, () => {
       assert.equal(await post(paymentForm(8192)), 200);
       assert.equal(await post(paymentForm(8193)), 413);
       assert.equal((await fetch(`${preview.gatewayOrigin}/`)).status, 200);
+    });
+
+    // Bytes, not characters: 10,088 bytes of two-byte letters are 5,044 characters.
+    test(`counts a form's bytes: one of two-byte letters answers 413 past 8,192 (${how})`, async () => {
+      assert.equal(await post(paymentForm(8192, 'ج')), 200);
+      assert.equal(await post(paymentForm(10_088, 'ج')), 413);
     });
   }
 });

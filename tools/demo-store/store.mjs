@@ -210,11 +210,23 @@ function receiptSent(url) {
 }
 
 /**
+ * `pathname` without the slashes at its end ("/products/" is "/products"; "/" stays), in one pass from
+ * the end: a pattern such as /\/+$/ tries every slash of "////…/x" as a start, a time that grows with
+ * the square of their number.
+ */
+export function withoutTrailingSlashes(pathname) {
+  if (pathname.length <= 1) return pathname;
+  let end = pathname.length;
+  while (end > 0 && pathname[end - 1] === '/') end -= 1;
+  return pathname.slice(0, end);
+}
+
+/**
  * Answers one request of the preview server for any path outside the app's /app/. `gatewayOrigin` is the
  * demo payment gateway's origin, the one place besides the store that the checkout form may post to.
  */
 export function handleStoreRequest(req, res, url, { gatewayOrigin = null } = {}) {
-  const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
+  const path = withoutTrailingSlashes(url.pathname);
   if (req.method === 'POST' && path === '/receipt') {
     acceptReceipt(req, res).catch(() => {
       if (!res.headersSent) send(req, res, 400, receiptRefusedPage('درخواست خوانده نشد.'));
