@@ -69,6 +69,25 @@ describe('a web engine that dies', () => {
     expect(onLoadError).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['another site, which the view was leaving', 'https://pay.example.net/checkout', basketUrl],
+    ['this device', 'http://127.0.0.1:5000/', basketUrl],
+    ['a plain-http page of the store', 'http://store.example.com/basket', basketUrl],
+    ['a page with no address', 'about:blank', basketUrl],
+    ['another page of the store', productUrl, productUrl],
+  ])('Android: the dead view last had %s (%s): the new view opens %s', (_case, lastUrl, opened) => {
+    mountStoreViewOwner();
+    play([
+      start(true, { url: basketUrl, canGoBack: true }),
+      finish({ url: basketUrl, canGoBack: true }),
+    ]);
+
+    play([rendererGone(lastUrl)]);
+
+    expect(fakeWebView.mounts).toBe(2);
+    expect(fakeWebView.props.source).toEqual({ uri: opened });
+  });
+
   it('Android, before the view has a page: the new view has none either', () => {
     mountStoreViewOwner({ url: null }, { firstPageLoaded: false });
 

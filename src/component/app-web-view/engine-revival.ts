@@ -4,9 +4,10 @@ import type {
   WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isHttpAddress } from '../../links/web-address';
+import { isInAppAddress } from '../../links/navigation-policy';
 import type { LoadReports } from './load-reports';
-import type { WebViewController } from './types';
+import { storeHostsOf } from './shared';
+import type { AppWebViewProps, WebViewController } from './types';
 
 /**
  * A web engine that dies again this soon after it was brought back is not brought back a second time: the
@@ -75,6 +76,7 @@ export function useEngineRevival({
  * as well (then the owner hears a load error). Answers the platform view's handlers for the deaths.
  */
 export function useEngineDeaths(
+  latest: RefObject<AppWebViewProps>,
   { shownUrlRef, canGoBackRef }: RevivalParts,
   { engineGoneRef, revive }: EngineRevival,
   { report, fail, newNavigation }: LoadReports,
@@ -110,14 +112,17 @@ export function useEngineDeaths(
   const onRenderProcessGone = useCallback(
     ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
       // The library's type leaves it out, but the event carries the view's address (createWebViewEvent).
+      // That may be a page the view was leaving because it must not show it (a form posted to another
+      // site): the new view opens it only if it is one the view loads, else the last page shown.
       const { url: lastUrl } = nativeEvent as { url?: string };
-      if (lastUrl !== undefined && isHttpAddress(lastUrl)) shownUrlRef.current = lastUrl;
+      if (typeof lastUrl === 'string' && isInAppAddress(lastUrl, storeHostsOf(latest.current)))
+        shownUrlRef.current = lastUrl;
       engineGoneRef.current = true;
       // The dead view takes no more commands; its history is gone with it.
       canGoBackRef.current = false;
       onEngineDeath(() => revive(shownUrlRef.current));
     },
-    [canGoBackRef, engineGoneRef, onEngineDeath, revive, shownUrlRef],
+    [canGoBackRef, engineGoneRef, latest, onEngineDeath, revive, shownUrlRef],
   );
 
   // iOS: the content process ended (RNCWebViewImpl, webViewWebContentProcessDidTerminate); the same view

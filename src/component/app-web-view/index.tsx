@@ -104,7 +104,7 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
 
   usePersistCookiesInBackground();
 
-  const deaths = useEngineDeaths(page, revival, loads, controller, reloadView);
+  const deaths = useEngineDeaths(latest, page, revival, loads, controller, reloadView);
   const activation = useTouchActivation();
   const { pageMessages: downloadMessages, ...downloads } = useDownloads(latest, report, activation);
   const usableMessages = usePageUsableMessages(latest, shownUrlRef, loads.usable);
