@@ -8,6 +8,8 @@ const { parse: parseDomain } = require('tldts');
 
 const { defaultInAppHosts } = require('./default-in-app-hosts');
 const { isHostName, isLoopbackHost } = require('./host-names');
+const { domainOfThisDevice } = require('./names-of-this-device');
+const { publicSuffixBelow } = require('./public-suffixes-below');
 const { settingCheck } = require('./setting-problems');
 
 /** The name of the build setting that lists the hosts, besides the store's, that stay in the store view. */
@@ -60,6 +62,13 @@ function openingProblem(domain, { wildcard, release }) {
   if (isLoopbackHost(domain) || parsed.publicSuffix === 'localhost') {
     return 'is this device itself (a loopback name), which the app never opens in its view';
   }
+  const deviceDomain = domainOfThisDevice(domain);
+  if (deviceDomain !== null) {
+    return (
+      `is under "${deviceDomain}", whose names resolve to this device (or to the address written ` +
+      'in them), which the app never opens in its view'
+    );
+  }
   if (release && parsed.isSpecialUse) {
     return (
       "is a special-use name (IANA's special-use domain names: .test, .example, example.com, " +
@@ -73,6 +82,13 @@ function openingProblem(domain, { wildcard, release }) {
     return (
       `covers every site under "${domain}", a public suffix (Public Suffix List, ` +
       `${parsed.isPrivate ? 'private' : 'ICANN'} section) under which anyone can register a name`
+    );
+  }
+  const below = wildcard ? publicSuffixBelow(domain) : null;
+  if (below !== null) {
+    return (
+      `covers "${below.suffix}", a public suffix below "${domain}" (Public Suffix List, ` +
+      `${below.section} section) under which anyone can register a name`
     );
   }
   return null;
