@@ -98,10 +98,10 @@ class AppSystemModule : Module() {
     // ReactActivityDelegateWrapper.onDestroy posts the old React surface's stop behind the next activity's
     // start, so the old root's clean-ups would run inside the new one.
     AsyncFunction("finishActivity") {
-      val activity = appContext.currentActivity ?: return@AsyncFunction
-      endProcessOnceDestroyed(activity)
-      activity.finish()
-      return@AsyncFunction
+      appContext.currentActivity?.let { activity ->
+        endProcessOnceDestroyed(activity)
+        activity.finish()
+      }
     }.runOnQueue(Queues.MAIN)
 
     // NetInfo names a VPN over Wi-Fi or mobile data after the underlying network.
