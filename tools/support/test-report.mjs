@@ -55,6 +55,7 @@ async function runFile(file) {
   const counts = { passed: 0, failed: 0, skipped: 0, durationMs: 0 };
   const names = []; // the names of the tests now running, by nesting
   const failures = [];
+  const skipReasons = [];
   let stderr = '';
   const started = Date.now();
   for await (const { type, data } of run({ files: [file] })) {
@@ -68,8 +69,11 @@ async function runFile(file) {
       continue;
     }
     if ((type !== 'test:pass' && type !== 'test:fail') || data.details?.type === 'suite') continue;
-    if (data.skip !== undefined || data.todo !== undefined) counts.skipped++;
-    else if (type === 'test:pass') counts.passed++;
+    if (data.skip !== undefined || data.todo !== undefined) {
+      counts.skipped++;
+      // A test that skips itself says why in one line (`{ skip: 'why' }`).
+      if (typeof data.skip === 'string') skipReasons.push(data.skip);
+    } else if (type === 'test:pass') counts.passed++;
     else {
       counts.failed++;
       // A file that could not run at all is reported under its own path.
@@ -81,7 +85,7 @@ async function runFile(file) {
     }
   }
   counts.durationMs = Date.now() - started;
-  return { counts, failures, stderr };
+  return { counts, failures, skipReasons, stderr };
 }
 
 /**
@@ -101,6 +105,7 @@ export async function runTestFiles({ title, files, concurrency = true, cwd = pro
       const result = await runFile(file);
       results.push({ file, ...result });
       console.log(fileLine(relative(cwd, file), result.counts));
+      for (const reason of result.skipReasons) console.log(`  – ${relative(cwd, file)}: ${reason}`);
     }
   }
   await Promise.all(Array.from({ length: Math.min(limit, files.length) }, worker));

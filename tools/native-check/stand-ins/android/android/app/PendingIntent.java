@@ -1,0 +1,16 @@
+package android.app;
+
+import android.content.Context;
+import android.content.Intent;
+import android.content.IntentSender;
+
+public final class PendingIntent {
+  public static final int FLAG_MUTABLE = 33554432;
+  public static final int FLAG_UPDATE_CURRENT = 134217728;
+
+  public static PendingIntent getBroadcast(Context context, int requestCode, Intent intent, int flags) {
+    return null;
+  }
+
+  public IntentSender getIntentSender() { return null; }
+}
