@@ -90,3 +90,18 @@ test('iOS: the pull of a view with no page loads the page afresh, a navigation o
   assert.match(objcMethod(view, '- (void)pullToRefresh:'), /\[self reload\];/);
   assert.match(view, /@\(WKNavigationTypeOther\): @"other"/);
 });
+
+test("Android: the store view's page ends with its activity, so nothing writes after the wait before the process ends (modules/app-system finishActivity)", () => {
+  const dir = 'react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+  const view = source(`${dir}/RNCWebView.java`);
+  assert.match(view, /class RNCWebView extends WebView implements LifecycleEventListener/);
+  assert.match(view, /public void onHostDestroy\(\) \{\s*cleanupCallbacksAndDestroy\(\);/);
+  assert.match(
+    view,
+    /void cleanupCallbacksAndDestroy\(\) \{\s*setWebViewClient\(null\);\s*destroy\(\);/,
+  );
+  assert.match(
+    source(`${dir}/RNCWebViewManagerImpl.kt`),
+    /context\.addLifecycleEventListener\(webView\)/,
+  );
+});

@@ -5,8 +5,9 @@ export type AppSystemModule = {
   /** Ends the process at once with the given status. */
   exitProcess(status: number): void;
   /**
-   * Android only: finishes the app's activity and, once it is destroyed, ends the process (its cookies
-   * written first), so that reopening the app is a cold start.
+   * Android only: finishes the app's activity and, once it is destroyed and the web view has had the time
+   * to commit its DOM storage, ends the process with status 0 (its cookies written first), so that
+   * reopening the app is a cold start; an activity of the app created before then calls the end off.
    */
   finishActivity?(): Promise<void>;
   /** True when the device's traffic goes through a VPN. */

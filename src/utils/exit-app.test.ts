@@ -44,10 +44,25 @@ describe('closing the app after the second back press', () => {
   });
 });
 
-it('"خروج" ends the process with status 0', () => {
-  const appSystem = nativeModule();
-  mockAppSystem = appSystem;
-  exitApp();
-  expect(appSystem.exitProcess).toHaveBeenCalledWith(0);
-  expect(appSystem.finishActivity).not.toHaveBeenCalled();
+describe('"خروج"', () => {
+  it("on Android leaves as closing does, so that the store view's last writes reach the disk first", () => {
+    const appSystem = nativeModule();
+    mockAppSystem = appSystem;
+    exitApp();
+    expect(appSystem.finishActivity).toHaveBeenCalledTimes(1);
+    expect(appSystem.exitProcess).not.toHaveBeenCalled();
+  });
+
+  it('ends the process with status 0 at once where the module has no finishActivity (iOS)', () => {
+    const { finishActivity: _android, ...appSystem } = nativeModule();
+    mockAppSystem = appSystem;
+    exitApp();
+    expect(appSystem.exitProcess).toHaveBeenCalledWith(0);
+  });
+
+  it("falls back to the platform's own exit without the native module (Expo Go)", () => {
+    mockAppSystem = null;
+    exitApp();
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+  });
 });

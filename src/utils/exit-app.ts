@@ -3,18 +3,24 @@ import { BackHandler } from 'react-native';
 import { appSystem } from '../../modules/app-system';
 import { persistCookies } from './cookie-store';
 
-/** Ends the process at once with status 0; without our native module (Expo Go), the platform's own exit. */
+/**
+ * "خروج": ends the app with status 0. On Android it leaves as closing does (finishActivity), so that what
+ * the store's pages stored is on disk before the process ends; ending it at once would drop the web view's
+ * last second of DOM storage. Elsewhere the process ends at once; without our native module (Expo Go), the
+ * platform's own exit.
+ */
 export function exitApp(): void {
-  // The process ends at once: the cookies written so far are all that survive.
   persistCookies();
-  if (appSystem) appSystem.exitProcess(0);
+  if (appSystem?.finishActivity) void appSystem.finishActivity();
+  else if (appSystem) appSystem.exitProcess(0);
   else BackHandler.exitApp();
 }
 
 /**
  * Closes the last route and with it the app, so that reopening is a cold start: on Android the activity
- * finishes and, once it is destroyed, the process ends (the platform's own exit only moves the app to the
- * background). Without our native module (Expo Go), the platform's own exit.
+ * finishes and, once it is destroyed and the web view's writes are on disk, the process ends with status 0
+ * (the platform's own exit only moves the app to the background). Without our native module (Expo Go), the
+ * platform's own exit.
  */
 export function closeApp(): void {
   persistCookies();

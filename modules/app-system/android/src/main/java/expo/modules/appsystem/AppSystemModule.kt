@@ -89,9 +89,9 @@ class AppSystemModule : Module() {
       CookieManager.getInstance().flush()
     }
 
-    // Closes the app as its last screen closing should: the activity finishes, and once it is destroyed the
-    // process ends, so that reopening is a cold start. The system's own back
-    // (MainActivity.invokeDefaultOnBackPressed) only moves the task to the background. A finished activity
+    // Closes the app as its last screen closing should: the activity finishes, and once it is destroyed and
+    // the web view's last writes are on disk the process ends, so that reopening is a cold start. The
+    // system's own back (MainActivity.invokeDefaultOnBackPressed) only moves the task to the background. A finished activity
     // alone leaves the process and its JS runtime behind: expo-splash-screen's SplashScreenManager keeps
     // keepSplashScreenOnScreen false for the life of the process (nothing sets it back), so the next
     // activity would drop the launch screen at its first frame and show the white window background, and
@@ -114,25 +114,33 @@ class AppSystemModule : Module() {
   }
 
   /**
-   * Ends the process, its cookies written first, once `closing` is destroyed; not when another activity of
-   * the app was created meanwhile (reopened while it was closing), which ending the process would crash.
+   * Ends the process with status 0 once `closing` is destroyed and the web view has written what the store's
+   * pages stored; not when another activity of the app was created before that (reopened while it was
+   * closing), which ending the process would end as well.
    */
   private fun endProcessOnceDestroyed(closing: Activity) {
     val application = closing.application
+    val handler = Handler(Looper.getMainLooper())
     application.registerActivityLifecycleCallbacks(object : Application.ActivityLifecycleCallbacks {
+      // Runs on the main thread, as activities are created there: none can be created while it runs.
+      private val end = Runnable {
+        application.unregisterActivityLifecycleCallbacks(this)
+        CookieManager.getInstance().flush()
+        endProcess(0)
+      }
+
       override fun onActivityCreated(created: Activity, savedInstanceState: Bundle?) {
-        if (created !== closing) application.unregisterActivityLifecycleCallbacks(this)
+        if (created === closing) return
+        handler.removeCallbacks(end)
+        application.unregisterActivityLifecycleCallbacks(this)
       }
 
       override fun onActivityDestroyed(destroyed: Activity) {
         if (destroyed !== closing) return
-        application.unregisterActivityLifecycleCallbacks(this)
-        // Posted, so the system has heard that the activity is gone (ActivityThread.handleDestroyActivity
-        // reports it after these callbacks) before the process ends.
-        Handler(Looper.getMainLooper()).post {
-          CookieManager.getInstance().flush()
-          endProcess(0)
-        }
+        // Still registered while it waits, so that a launch meanwhile calls the end off. The wait lets the
+        // web view commit its DOM storage (Android's WebView commits a change 1 s after it is made:
+        // aw_main_delegate.cc appends enable-aggressive-domstorage-flushing, StorageAreaImpl::ComputeCommitDelay).
+        handler.postDelayed(end, STORAGE_COMMIT_WAIT_MS)
       }
 
       override fun onActivityStarted(other: Activity) {}
@@ -161,5 +169,8 @@ class AppSystemModule : Module() {
 
   companion object {
     private const val SHARE_REQUEST_CODE = 7261
+
+    /** How long the process outlives its last activity: the web view's commit delay and room to write. */
+    private const val STORAGE_COMMIT_WAIT_MS = 1_500L
   }
 }
