@@ -79,12 +79,17 @@ test("React Native's share answers as soon as the sheet opens, so the app's modu
     module,
     /AsyncFunction\("shareText"\) \{ title: String, text: String, promise: Promise ->/,
   );
-  // "shared" only from the chooser's callback, which the system sends when a target is chosen.
+  // "shared" only once the chooser sent its callback, which it sends when a target is chosen: from the
+  // broadcast, or from the one-shot callback found gone when the chooser's result comes first.
   assert.match(
     module,
     /override fun onReceive\(context: Context, intent: Intent\) = answerShare\("shared"\)/,
   );
   assert.match(module, /Intent\.createChooser\(send, null, chosen\.intentSender\)/);
-  assert.match(module, /OnActivityResult[\s\S]*?answerShare\("dismissed"\)/);
+  assert.match(module, /chosenFlags = PendingIntent\.FLAG_ONE_SHOT or/);
+  assert.match(
+    module,
+    /OnActivityResult[\s\S]*?FLAG_NO_CREATE or chosenFlags[\s\S]*?if \(unsent == null\) \{\s*answerShare\("shared"\)[\s\S]*?answerShare\("dismissed"\)/,
+  );
   assert.match(read('modules/app-system/index.ts'), /shareText\?\(title: string, text: string\)/);
 });

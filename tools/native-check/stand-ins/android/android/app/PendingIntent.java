@@ -5,7 +5,10 @@ import android.content.Intent;
 import android.content.IntentSender;
 
 public final class PendingIntent {
+  public static final int FLAG_CANCEL_CURRENT = 268435456;
   public static final int FLAG_MUTABLE = 33554432;
+  public static final int FLAG_NO_CREATE = 536870912;
+  public static final int FLAG_ONE_SHOT = 1073741824;
   public static final int FLAG_UPDATE_CURRENT = 134217728;
 
   public static PendingIntent getBroadcast(Context context, int requestCode, Intent intent, int flags) {
@@ -13,4 +16,6 @@ public final class PendingIntent {
   }
 
   public IntentSender getIntentSender() { return null; }
+
+  public void cancel() {}
 }

@@ -38,23 +38,20 @@ class AppSystemModule : Module() {
         return@AsyncFunction
       }
       val activity = appContext.throwingActivity
-      val chosenAction = "${activity.packageName}.SHARE_TARGET_CHOSEN"
       val receiver = object : BroadcastReceiver() {
         override fun onReceive(context: Context, intent: Intent) = answerShare("shared")
       }
-      val filter = IntentFilter(chosenAction)
+      val filter = IntentFilter(chosenAction(activity))
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
         activity.applicationContext.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED)
       } else {
         activity.applicationContext.registerReceiver(receiver, filter)
       }
-      // Mutable, so that the chooser can add the chosen component; explicit (this package only).
-      val mutable = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) PendingIntent.FLAG_MUTABLE else 0
       val chosen = PendingIntent.getBroadcast(
         activity,
         SHARE_REQUEST_CODE,
-        Intent(chosenAction).setPackage(activity.packageName),
-        PendingIntent.FLAG_UPDATE_CURRENT or mutable
+        chosenIntent(activity),
+        PendingIntent.FLAG_CANCEL_CURRENT or chosenFlags
       )
       val send = Intent(Intent.ACTION_SEND).apply {
         type = "text/plain"
@@ -69,14 +66,29 @@ class AppSystemModule : Module() {
       try {
         activity.startActivityForResult(Intent.createChooser(send, null, chosen.intentSender), SHARE_REQUEST_CODE)
       } catch (error: Exception) {
+        chosen.cancel()
         answerShare("failed")
       }
     }.runOnQueue(Queues.MAIN)
 
-    // The chooser closed. A chosen target's broadcast comes through the main looper as well, and may be
-    // queued behind this result: the answer waits for one more turn of it.
-    OnActivityResult { _, (requestCode) ->
-      if (requestCode == SHARE_REQUEST_CODE) Handler(Looper.getMainLooper()).post { answerShare("dismissed") }
+    // The chooser closed. Its broadcast may come later than this result (a cached app's broadcasts wait),
+    // so the answer is read from the IntentSender itself: the chooser sends it before it finishes
+    // (ChooserActivity), and a one-shot PendingIntent is cancelled as it is sent (PendingIntentRecord.sendInner),
+    // so it is gone exactly when a target was chosen.
+    OnActivityResult { activity, (requestCode) ->
+      if (requestCode != SHARE_REQUEST_CODE) return@OnActivityResult
+      val unsent = PendingIntent.getBroadcast(
+        activity,
+        SHARE_REQUEST_CODE,
+        chosenIntent(activity),
+        PendingIntent.FLAG_NO_CREATE or chosenFlags
+      )
+      if (unsent == null) {
+        answerShare("shared")
+      } else {
+        unsent.cancel()
+        answerShare("dismissed")
+      }
     }
 
     Function("exitProcess") { status: Int ->
@@ -172,5 +184,14 @@ class AppSystemModule : Module() {
 
     /** How long the process outlives its last activity: the web view's commit delay and room to write. */
     private const val STORAGE_COMMIT_WAIT_MS = 1_500L
+
+    private fun chosenAction(context: Context) = "${context.packageName}.SHARE_TARGET_CHOSEN"
+
+    /** The chooser's IntentSender: explicit (this package only). */
+    private fun chosenIntent(context: Context) = Intent(chosenAction(context)).setPackage(context.packageName)
+
+    // One-shot, so that its sending shows; mutable, so that the chooser can add the chosen component.
+    private val chosenFlags = PendingIntent.FLAG_ONE_SHOT or
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) PendingIntent.FLAG_MUTABLE else 0
   }
 }
