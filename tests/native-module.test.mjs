@@ -90,6 +90,18 @@ test(
   },
 );
 
+test("the compiler is the Kotlin that React Native's Android build uses", async () => {
+  const versions = await readFile(
+    join(projectRoot, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  const reactNativeKotlin = /^kotlin = "([^"]+)"$/m.exec(versions)?.[1];
+  const compiler = JSON.parse(
+    await readFile(join(projectRoot, 'node_modules/kotlin-compiler/package.json'), 'utf8'),
+  );
+  assert.equal(compiler.version, reactNativeKotlin);
+});
+
 test('the Swift of modules/app-system parses', async () => {
   assert.deepEqual(await parseSwiftFiles(swiftFiles), []);
 });
