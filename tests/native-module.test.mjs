@@ -71,7 +71,8 @@ test(
       const inPlanted = (p) => (d) => d.file === relative(projectRoot, p.file);
 
       const elsewhere = errors.filter((d) => !planted.some((p) => inPlanted(p)(d)));
-      assert.deepEqual(elsewhere, [], `the module and the stand-ins compile:\n${output}`);
+      const shown = (d) => `${d.file}:${d.line}:${d.column}: ${d.severity}: ${d.message}`;
+      assert.deepEqual(elsewhere.map(shown), [], 'the module and the stand-ins compile');
       const moduleWarnings = diagnostics.filter(
         (d) => d.severity === 'warning' && d.file === relative(projectRoot, moduleFile),
       );
