@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { test } from 'node:test';
+import { after, test } from 'node:test';
 
 import { projectRoot } from '../tools/build-preview.mjs';
 import {
@@ -16,6 +16,7 @@ import {
   swiftFiles,
   swiftSyntaxErrors,
 } from '../tools/native-check/native-check.mjs';
+import { buildExitHarness, findJavac, playExitSteps } from '../tools/native-check/exit-harness.mjs';
 
 const moduleFile = join(kotlinSourceRoot, 'expo/modules/appsystem/AppSystemModule.kt');
 
@@ -37,57 +38,125 @@ const kotlinFaults = [
 ];
 
 const java = findJava();
-// A machine without Java skips the compiler run and says why; CI never does.
-const skip =
-  java.missing && !process.env.CI
-    ? `native check (the Kotlin compile) skipped: ${java.missing}; a JDK 17 or later runs it`
+const javac = java.missing ? java : findJavac(java.java);
+// A machine without Java skips the compiler runs and says why; CI never does.
+const skipWithout = (tool, what) =>
+  tool.missing && !process.env.CI
+    ? `native check (${what}) skipped: ${tool.missing}; a JDK 17 or later runs it`
     : false;
+
+let workDir;
+let compiled;
+/**
+ * The compiler runs of this file, side by side, once: the module on its own (its classes kept for the
+ * exit harness), and the copies of it with a planted fault each (a run with an error writes nothing).
+ */
+function compileOnce() {
+  compiled ??= (async () => {
+    assert.ok(!java.missing, `CI runs the native check and needs Java: ${java.missing}`);
+    workDir = await mkdtemp(join(tmpdir(), 'native-module-'));
+    const source = await readFile(moduleFile, 'utf8');
+    const planted = await Promise.all(
+      kotlinFaults.map(async (fault, index) => {
+        assert.ok(source.includes(fault.find), `the module has ${fault.find}`);
+        const file = join(workDir, `Planted${index}.kt`);
+        const text = source
+          .replace(/^package .+$/m, `package planted.fault${index}`)
+          .replace(fault.find, fault.plant);
+        await writeFile(file, text);
+        const line = text.slice(0, text.indexOf(fault.plant)).split('\n').length;
+        return { ...fault, file, line };
+      }),
+    );
+    const moduleClasses = join(workDir, 'classes');
+    const [module, faults] = await Promise.all([
+      compileKotlin([kotlinSourceRoot], { java: java.java, out: moduleClasses }),
+      compileKotlin(
+        planted.map((p) => p.file),
+        { java: java.java },
+      ),
+    ]);
+    return { moduleClasses, module, faults, planted };
+  })();
+  return compiled;
+}
+
+after(() => workDir && rm(workDir, { recursive: true, force: true }));
+
+const shown = (d) => `${d.file}:${d.line}:${d.column}: ${d.severity}: ${d.message}`;
 
 test(
   'the Kotlin of modules/app-system compiles, and each planted fault fails to',
-  { skip },
+  { skip: skipWithout(java, 'the Kotlin compile') },
   async () => {
-    assert.ok(!java.missing, `CI runs the native check and needs Java: ${java.missing}`);
-    const source = await readFile(moduleFile, 'utf8');
-    const plantedDir = await mkdtemp(join(tmpdir(), 'planted-faults-'));
-    try {
-      const planted = await Promise.all(
-        kotlinFaults.map(async (fault, index) => {
-          assert.ok(source.includes(fault.find), `the module has ${fault.find}`);
-          const file = join(plantedDir, `Planted${index}.kt`);
-          const text = source
-            .replace(/^package .+$/m, `package planted.fault${index}`)
-            .replace(fault.find, fault.plant);
-          await writeFile(file, text);
-          const line = text.slice(0, text.indexOf(fault.plant)).split('\n').length;
-          return { ...fault, file, line };
-        }),
-      );
-      const { diagnostics, output } = await compileKotlin(
-        [kotlinSourceRoot, ...planted.map((p) => p.file)],
-        java,
-      );
-      const errors = diagnostics.filter((d) => d.severity === 'error');
-      const inPlanted = (p) => (d) => d.file === relative(projectRoot, p.file);
+    const { module, faults, planted } = await compileOnce();
+    assert.deepEqual(module.diagnostics.map(shown), [], 'the module and the stand-ins compile');
 
-      const elsewhere = errors.filter((d) => !planted.some((p) => inPlanted(p)(d)));
-      const shown = (d) => `${d.file}:${d.line}:${d.column}: ${d.severity}: ${d.message}`;
-      assert.deepEqual(elsewhere.map(shown), [], 'the module and the stand-ins compile');
-      const moduleWarnings = diagnostics.filter(
-        (d) => d.severity === 'warning' && d.file === relative(projectRoot, moduleFile),
+    const errors = faults.diagnostics.filter((d) => d.severity === 'error');
+    const inPlanted = (p) => (d) => d.file === relative(projectRoot, p.file);
+    const elsewhere = errors.filter((d) => !planted.some((p) => inPlanted(p)(d)));
+    assert.deepEqual(elsewhere.map(shown), [], 'nothing but the planted copies fails');
+    for (const fault of planted) {
+      assert.ok(
+        errors
+          .filter(inPlanted(fault))
+          .some((d) => d.line === fault.line && fault.message.test(d.message)),
+        `${fault.name} is reported at line ${fault.line}:\n${faults.output}`,
       );
-      assert.deepEqual(moduleWarnings, [], 'the module compiles without warnings');
-
-      for (const fault of planted) {
-        const found = errors.filter(inPlanted(fault));
-        assert.ok(
-          found.some((d) => d.line === fault.line && fault.message.test(d.message)),
-          `${fault.name} is reported at line ${fault.line}:\n${output}`,
-        );
-      }
-    } finally {
-      await rm(plantedDir, { recursive: true, force: true });
     }
+  },
+);
+
+// The closing activity's end of the process, on the main thread's own clock.
+const waitForStorage = 1_500;
+const never = 60_000;
+const exitCases = [
+  {
+    name: `ends ${waitForStorage} ms after the activity is destroyed, its cookies written first`,
+    steps: ['destroy', `wait:${waitForStorage}`],
+    lines: [`cookies written at ${waitForStorage}`, `process ended at ${waitForStorage}`],
+    code: 0,
+  },
+  {
+    name: `still runs ${waitForStorage - 1} ms after the activity is destroyed`,
+    steps: ['destroy', `wait:${waitForStorage - 1}`],
+    lines: [`still running at ${waitForStorage - 1}`],
+  },
+  {
+    name: 'never ends when another activity was created before the destroy',
+    steps: ['create', 'destroy', `wait:${never}`],
+    lines: [`still running at ${never}`],
+  },
+  {
+    name: 'never ends when another activity is created right after the destroy',
+    steps: ['destroy', 'create', `wait:${never}`],
+    lines: [`still running at ${never}`],
+  },
+  {
+    name: 'never ends when another activity is created during the wait',
+    steps: ['destroy', `wait:${waitForStorage - 1}`, 'create', `wait:${never}`],
+    lines: [`still running at ${waitForStorage - 1 + never}`],
+  },
+];
+
+test(
+  'leaving: the process ends once the web view had the time to write, and never ends a new launch',
+  { skip: skipWithout(javac, 'the exit harness') },
+  async () => {
+    assert.ok(!javac.missing, `CI runs the exit harness and needs javac: ${javac.missing}`);
+    const { moduleClasses } = await compileOnce();
+    const harness = join(workDir, 'harness');
+    await buildExitHarness({ javac: javac.javac, moduleClasses, out: harness });
+    const results = await Promise.all(
+      exitCases.map(({ steps }) =>
+        playExitSteps({ java: java.java, harness, moduleClasses, steps }),
+      ),
+    );
+    exitCases.forEach((exitCase, index) => {
+      const { code, lines, stderr } = results[index];
+      assert.deepEqual(lines, exitCase.lines, `${exitCase.name}\n${stderr}`);
+      if (exitCase.code !== undefined) assert.equal(code, exitCase.code, exitCase.name);
+    });
   },
 );
 

@@ -74,11 +74,12 @@ export function parseKotlinDiagnostics(output) {
 }
 
 /**
- * Compiles `sources` (Kotlin files or folders) with the stand-ins, in one compiler run (no daemon), into a
- * folder that is removed afterwards. Resolves with the compiler's diagnostics and its whole output.
+ * Compiles `sources` (Kotlin files or folders) with the stand-ins, in one compiler run (no daemon), into
+ * `out` (kept for the caller) or else a folder that is removed afterwards. Resolves with the compiler's
+ * diagnostics and its whole output. (A run with any error writes no classes.)
  */
-export async function compileKotlin(sources, { java }) {
-  const out = await mkdtemp(join(tmpdir(), 'native-check-'));
+export async function compileKotlin(sources, { java, out: keptOut }) {
+  const out = keptOut ?? (await mkdtemp(join(tmpdir(), 'native-check-')));
   try {
     const { code, output } = await run(java, [
       // A short-lived run: the quick JIT tier and the simple collector start fastest.
@@ -103,7 +104,7 @@ export async function compileKotlin(sources, { java }) {
     }
     return { diagnostics, output };
   } finally {
-    await rm(out, { recursive: true, force: true });
+    if (!keptOut) await rm(out, { recursive: true, force: true });
   }
 }
 
