@@ -153,8 +153,8 @@ test(
       ),
     );
     exitCases.forEach((exitCase, index) => {
-      const { code, lines, stderr } = results[index];
-      assert.deepEqual(lines, exitCase.lines, `${exitCase.name}\n${stderr}`);
+      const { code, lines, output } = results[index];
+      assert.deepEqual(lines, exitCase.lines, `${exitCase.name}\n${output}`);
       if (exitCase.code !== undefined) assert.equal(code, exitCase.code, exitCase.name);
     });
   },

@@ -41,6 +41,8 @@ export async function buildExitHarness({ javac, moduleClasses, out }) {
   if (code !== 0) throw new Error(`the exit harness did not compile:\n${stdout}${stderr}`);
 }
 
+const harnessLine = /^(cookies written|process ended|still running) at \d+$/;
+
 /**
  * Plays `steps` (`destroy`, `create`, `wait:<ms>`) after the module was asked to end the process once
  * the closing activity is destroyed. Resolves with the process's exit code and the lines it printed
@@ -51,6 +53,8 @@ export async function playExitSteps({ java, harness, moduleClasses, steps }) {
     process.platform === 'win32' ? ';' : ':',
   );
   const { code, stdout, stderr } = await run(java, [
+    // The JVM's own warnings (a busy machine's, say) are written to stdout unless turned off.
+    '-Xlog:disable',
     '-XX:TieredStopAtLevel=1',
     '-XX:+UseSerialGC',
     '-cp',
@@ -58,5 +62,6 @@ export async function playExitSteps({ java, harness, moduleClasses, steps }) {
     'harness.ExitHarness',
     steps.join(','),
   ]);
-  return { code, lines: stdout.trim().split('\n').filter(Boolean), stderr };
+  const lines = stdout.split('\n').filter((line) => harnessLine.test(line));
+  return { code, lines, output: `${stdout}${stderr}` };
 }
