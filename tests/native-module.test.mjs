@@ -87,7 +87,7 @@ const shown = (d) => `${d.file}:${d.line}:${d.column}: ${d.severity}: ${d.messag
 
 test(
   'the Kotlin of modules/app-system compiles, and each planted fault fails to',
-  { skip: skipWithout(java, 'the Kotlin compile') },
+  { skip: skipWithout(java, 'the Kotlin compile and its run on the JVM') },
   async () => {
     const { module, faults, planted } = await compileOnce();
     assert.deepEqual(module.diagnostics.map(shown), [], 'the module and the stand-ins compile');
@@ -141,7 +141,8 @@ const exitCases = [
 
 test(
   'leaving: the process ends once the web view had the time to write, and never ends a new launch',
-  { skip: skipWithout(javac, 'the exit harness') },
+  // Without Java at all, the compile's line has said why already.
+  { skip: java.missing && !process.env.CI ? true : skipWithout(javac, 'the exit harness') },
   async () => {
     assert.ok(!javac.missing, `CI runs the exit harness and needs javac: ${javac.missing}`);
     const { moduleClasses } = await compileOnce();
