@@ -1,4 +1,4 @@
-import { uuid } from 'expo-modules-core';
+import { uuid } from 'expo';
 
 /**
  * A secret made once per launch, from the platform's secure random source (expo-modules-core's uuidv4:
