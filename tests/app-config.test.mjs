@@ -11,7 +11,7 @@ import { after, before, describe, test } from 'node:test';
 import { projectRoot } from '../tools/build-preview.mjs';
 
 const require = createRequire(import.meta.url);
-const { getConfig, modifyConfigAsync } = require('@expo/config');
+const { getConfig, modifyConfigAsync } = require('expo/config');
 
 const projectId = '0f6b3d52-8c1e-4a7f-9d2b-5e4c3a2b1f00';
 

@@ -8,7 +8,7 @@ export async function installPageClock(page) {
   await page.clock.install();
 }
 
-/** Stops the page's clock until `releasePageClock`: nothing timed in the page moves meanwhile. */
+/** Stops the page's clock for the rest of the test: nothing timed in the page moves meanwhile. */
 export async function holdPageClock(page) {
   // The page's time runs on while the call travels: aim a little ahead of it (a jump before the window).
   for (const aheadMs of [50, 500, 5000]) {
@@ -21,9 +21,4 @@ export async function holdPageClock(page) {
     }
   }
   throw new Error("the page's clock could not be held: the machine is too busy");
-}
-
-/** Lets the page's clock run with real time again. */
-export async function releasePageClock(page) {
-  await page.clock.resume();
 }

@@ -7,8 +7,6 @@ import { CustomIcon, type IconAssetPath } from './custom-icon';
 import { scalableFontSize } from './layout/scalable-font';
 import { rightToLeftText } from './layout/right-to-left-text';
 
-export type CustomToastProps = Record<string, never>;
-
 export type ToastCardProps = {
   /** The icon at the start of the line (`CustomIcon`). */
   assetPath: IconAssetPath;

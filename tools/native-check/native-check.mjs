@@ -56,7 +56,7 @@ function run(command, args) {
 const diagnosticLine = /^(.+?):(\d+):(\d+): (error|warning): (.*)$/;
 
 /** kotlinc's `path:line:column: severity: message` lines, paths made relative to the project. */
-export function parseKotlinDiagnostics(output) {
+function parseKotlinDiagnostics(output) {
   return output.split('\n').flatMap((line) => {
     const match = diagnosticLine.exec(line.trim());
     if (!match) return [];

@@ -224,8 +224,6 @@ function Notice({ warning }: { warning: VpnWarning }) {
   );
 }
 
-export type VpnWarningContentProps = Record<string, never>;
-
 /** The VPN warning's card, with the bar that fills as the warning's life runs out. */
 export function VpnWarningContent() {
   const countdown = useContext(NoticeCountdown);
