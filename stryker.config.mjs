@@ -10,9 +10,11 @@ const config = {
   // The plain JavaScript modules are parsed with JSX as the rest of the app is.
   mutator: { plugins: ['jsx'] },
   mutate: [
-    // Where links lead: the routing decision, addresses, the store's own links, intent: links.
+    // Where links lead: the routing decision, addresses and their hosts, the store's own links, intent: links.
     'src/links/navigation-policy.ts',
     'src/links/web-address.ts',
+    'src/links/browser-host.ts',
+    'src/links/local-network.ts',
     'src/links/store-link.ts',
     'src/links/intent-link.ts',
     // The store view: the page's messages and the files a page makes, the host the screens share, engine deaths and revival,
@@ -36,6 +38,8 @@ const config = {
     // The build settings' checks.
     'config/store-url.js',
     'config/in-app-hosts.js',
+    'config/public-suffixes-below.js',
+    'config/names-of-this-device.js',
   ],
   // At most four Jest processes: the machine running it is usually busy with other work too.
   concurrency: 4,

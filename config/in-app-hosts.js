@@ -3,7 +3,7 @@
 // List (tldts, a development dependency) stay out of its bundle.
 
 // Node's own WHATWG parser, the one browsers follow, whatever global URL the caller's runtime has.
-const { URL, domainToASCII, domainToUnicode } = require('node:url');
+const { URL, domainToUnicode } = require('node:url');
 const { parse: parseDomain } = require('tldts');
 
 const { defaultInAppHosts } = require('./default-in-app-hosts');
@@ -35,11 +35,11 @@ function browserHostName(domain) {
 
 /** A punycode label ("xn--") that does not decode to the non-ASCII name it stands for. */
 function invalidPunycodeLabel(domain) {
-  return domain.split('.').find((label) => {
-    if (!label.startsWith('xn--')) return false;
-    const decoded = domainToUnicode(label);
-    return decoded === '' || !/[^\x00-\x7f]/.test(decoded) || domainToASCII(decoded) !== label;
-  });
+  // Node's domainToUnicode (ICU's UTS #46) answers "" for a label that fails its checks, so one that
+  // decodes to a name outside ASCII is sound and encodes back to itself.
+  return domain
+    .split('.')
+    .find((label) => label.startsWith('xn--') && !/[^\x00-\x7f]/.test(domainToUnicode(label)));
 }
 
 /**
@@ -59,7 +59,7 @@ function openingProblem(domain, { wildcard, release }) {
   }
   if (read !== domain) return `is read by a browser as "${read}"`;
   const parsed = parseDomain(domain, { allowPrivateDomains: true, detectSpecialUse: true });
-  if (isLoopbackHost(domain) || parsed.publicSuffix === 'localhost') {
+  if (isLoopbackHost(domain)) {
     return 'is this device itself (a loopback name), which the app never opens in its view';
   }
   const deviceDomain = domainOfThisDevice(domain);

@@ -121,6 +121,7 @@ describe('checkInAppHosts', () => {
     ['an IP address to a browser', '127.0x1', development, ['entry "127.0x1" is an IP address to a browser, which reads it as 127.0.0.1']],
     ['an IP address to a browser', '10.0xa', development, ['entry "10.0xa" is an IP address to a browser, which reads it as 10.0.0.10']],
     ['an IP address to a browser', '0x7f.1', development, ['entry "0x7f.1" is an IP address to a browser, which reads it as 127.0.0.1']],
+    ['a host a browser reads otherwise', 'pay%2eir', development, ['entry "pay%2eir" is read by a browser as "pay.ir"']],
     ['a host a browser refuses', 'pay.0x1', development, ['entry "pay.0x1" is not a host name a browser accepts']],
     ['invalid punycode', 'xn--a.com', development, ['entry "xn--a.com" has the punycode label "xn--a", which does not decode to a host name']],
     ['punycode of plain ASCII', 'xn--abc-.com', development, ['entry "xn--abc-.com" has the punycode label "xn--abc-", which does not decode to a host name']],

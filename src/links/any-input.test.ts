@@ -43,6 +43,7 @@ const schemes = [
 const hosts = [
   'shop.example.ir',
   'sep.shaparak.ir',
+  'localhost:9091',
   'a%20b',
   'a b',
   '%',
@@ -99,6 +100,14 @@ const builtAddress = fc
     fc.constantFrom('', '/', '/a?b#c', '/%2e%2e/', '\\x', '#'),
   )
   .map(([scheme, slashes, host, path]) => `${scheme}${slashes}${host}${path}`);
+/** A web address of those hosts. */
+const webAddress = fc
+  .tuple(
+    fc.constantFrom('http://', 'https://', 'HTTP:\\\\'),
+    fc.constantFrom(...hosts),
+    fc.constantFrom('', '/', '/a?b#c'),
+  )
+  .map(([start, host, path]) => `${start}${host}${path}`);
 /** An intent: link of those pieces: what it names, then its fields. */
 const intentAddress = fc
   .tuple(
@@ -112,7 +121,18 @@ const anyText = fc.oneof(
   fc.string({ unit: 'binary', maxLength: 40 }),
   fc.string({ unit: 'grapheme', maxLength: 20 }),
 );
-const anyAddress = fc.oneof(builtAddress, intentAddress, anyText);
+const anyAddress = fc.oneof(builtAddress, webAddress, intentAddress, anyText);
+
+/** The store's hosts: a real store, the preview, or any address at all (the view's before its first page is ''). */
+const stores = fc.oneof(
+  fc.constantFrom(shop, preview),
+  fc
+    .tuple(anyAddress, fc.array(piece(hosts), { maxLength: 2 }))
+    .map(([storeUrl, inAppHosts]): StoreHosts => ({
+      storeUrl,
+      inAppHosts: [...inAppHosts, 'localhost'],
+    })),
+);
 
 const frames: NavigationFrame[] = ['top', 'inner', 'unknown'];
 const gestures: NavigationGesture[] = ['tap', 'none', 'untouched', 'unknown'];
@@ -147,12 +167,12 @@ describe('every decision answers for any input', () => {
         anyAddress,
         fc.constantFrom(...frames),
         fc.constantFrom(...gestures),
-        fc.boolean(),
-        (url, frame, gesture, isPreview) => {
-          const decision = decideNavigation({ url, frame, gesture }, isPreview ? preview : shop);
+        stores,
+        (url, frame, gesture, hosts) => {
+          const decision = decideNavigation({ url, frame, gesture }, hosts);
           expect(actions).toContain(decision.action);
-          expect(['download', 'refuse']).toContain(decideFileDownload(url, shop).action);
-          expect(typeof isInAppAddress(url, preview)).toBe('boolean');
+          expect(['download', 'refuse']).toContain(decideFileDownload(url, hosts).action);
+          expect(typeof isInAppAddress(url, hosts)).toBe('boolean');
         },
       ),
       { numRuns: 3000 },

@@ -170,6 +170,11 @@ describe('where a navigation of the store view leads', () => {
     ['an intent naming a component', 'shop', 'intent://x#Intent;scheme=tg;component=org.telegram.messenger/.Main;end', android, refuse],
     ['an intent naming an action', 'shop', 'intent://x#Intent;scheme=tg;action=android.intent.action.CALL;end', android, refuse],
     ['an intent naming a selector', 'shop', 'intent://x#Intent;scheme=tg;SEL;component=a/.B;end', android, refuse],
+    ['an intent naming a selector by its field', 'shop', 'intent://x#Intent;scheme=tg;selector=a;end', android, refuse],
+    ['an intent with a bare word that starts like a field', 'shop', 'intent://resolve?domain=tovrel#Intent;scheme=tg;actions;end', android, handOff('tg://resolve?domain=tovrel')],
+    ['an intent with a value that ends like a selector', 'shop', 'intent://resolve?domain=tovrel#Intent;scheme=tg;S.ref=VESSEL;end', android, handOff('tg://resolve?domain=tovrel')],
+    ['an intent whose scheme starts with a digit, with a fallback', 'shop', 'intent://x#Intent;scheme=1tg;S.browser_fallback_url=https%3A%2F%2Fhelp.example.com%2F;end', android, tab('https://help.example.com/')],
+    ['an intent whose scheme holds a space, with a fallback', 'shop', 'intent://x#Intent;scheme=tg x;S.browser_fallback_url=https%3A%2F%2Fhelp.example.com%2F;end', android, tab('https://help.example.com/')],
     ['an https intent', 'shop', 'intent://reviews.example.com/scarf#Intent;scheme=https;package=com.android.chrome;end', android, tab('https://reviews.example.com/scarf')],
     ['an https intent to Telegram', 'shop', 'intent://t.me/tovrel#Intent;scheme=https;end', android, handOff('https://t.me/tovrel')],
     ['an https intent to the store itself', 'shop', 'intent://shop.example.ir/cart#Intent;scheme=https;end', android, refuse],
@@ -182,6 +187,8 @@ describe('where a navigation of the store view leads', () => {
     ['a market: link', 'shop', 'market://details?id=com.example', ios('top frame', 'tap'), refuse],
     ['an address without a scheme', 'shop', 'shop.example.ir/cart', android, refuse],
     ['an undeclared app', 'shop', 'somebank://pay?amount=1', ios('top frame', 'tap'), refuse],
+    ['a phone number behind a digit', 'shop', '1tel:+982112345678', ios('top frame', 'tap'), refuse],
+    ['a phone number behind a space', 'shop', ' tel:+982112345678', android, refuse],
     ['a loopback page', 'shop', 'http://127.0.0.1:8080/', android, refuse],
     ['a loopback in-app host of a real store', 'shop', 'https://localhost/', android, refuse],
     // Android: nothing leaves the app without a tap on the store view lately (an ad frame, a script).
@@ -289,9 +296,15 @@ describe('which files iOS reports (an attachment, a type the view cannot show) a
   });
 });
 
-it('keeps this device’s plain-http pages out of a real store’s view, even when a development build lists localhost', () => {
-  const hosts: StoreHosts = { ...shop, inAppHosts: [...defaultInAppHosts, 'localhost'] };
-  const request = { url: 'http://localhost:9091/pay', frame: 'top', gesture: 'tap' } as const;
+// A development build may list localhost: only a store on this machine over plain http (the preview)
+// keeps this device's plain-http pages in its view.
+it.each([
+  ['a real store', 'https://shop.example.ir/'],
+  ['a development store on https loopback', 'https://localhost:8443/'],
+  ['a development store on an https loopback address', 'https://127.0.0.1:8443/'],
+])('keeps this device’s plain-http pages out of %s’s view (%s)', (_case, storeUrl) => {
+  const hosts: StoreHosts = { storeUrl, inAppHosts: [...defaultInAppHosts, 'localhost'] };
+  const request = { url: 'http://localhost:9000/pay', frame: 'top', gesture: 'tap' } as const;
   expect(decideNavigation(request, hosts)).toEqual(refuse);
 });
 

@@ -88,6 +88,11 @@ describe('storePageFor: which incoming links the store view loads', () => {
     ['an address that does not parse', 'https://shop.example.com:99999/'],
     ['no address at all', ''],
     ['something that is not text', 42],
+    ['a list holding an address', ['https://shop.example.com/products/a']],
+    [
+      'a link of 2049 characters that the URL writes shorter',
+      `https://shop.example.com:443/${'a'.repeat(2049 - 29)}`,
+    ],
     ['nothing', null],
     ['an address over the length limit', `https://shop.example.com/${'a'.repeat(maxLinkLength)}`],
     ['an address of 2049 characters', `https://shop.example.com/${'a'.repeat(2049 - 25)}`],
