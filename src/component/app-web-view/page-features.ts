@@ -1,21 +1,6 @@
-/**
- * What a phone's browser gives store pages and the platform view does not unless asked: the app's name in
- * the user agent (stores hide their "install our app" banner by it), videos that play in the page and full
- * screen, and location as the build allows it. Read from react-native-webview 13.16:
- * - `applicationNameForUserAgent` is appended to the platform's own user agent on both (Android:
- *   RNCWebViewManagerImpl.setApplicationNameForUserAgent; iOS: RNCWebViewImpl.m setUpWkWebViewConfig,
- *   WKWebViewConfiguration.applicationNameForUserAgent).
- * - iOS plays every video full screen unless `allowsInlineMediaPlayback` (WebKit's default is off on the
- *   iPhone). `mediaPlaybackRequiresUserAction` maps to WKAudiovisualMediaTypeAll or None only: all videos
- *   wait for a tap, or none does. None, with audibleAutoplayScript holding videos with sound.
- * - Android keeps its default `mediaPlaybackRequiresUserAction` (WebSettings' user-gesture rule, under
- *   which Chromium still lets muted videos play by themselves), and needs `allowsFullscreenVideo` for a
- *   video's full-screen button to do anything (RNCWebViewManagerImpl.setupWebChromeClient,
- *   onShowCustomView). The full-screen video may turn with the phone: the library sets the activity's
- *   orientation to "unspecified" for it and puts the manifest's sensorPortrait back when it ends.
- * - Android asks the system for the fine location when a page asks and `geolocationEnabled` is on
- *   (RNCWebChromeClient.onGeolocationPermissionsShowPrompt); off, the view refuses at once.
- */
+// What a phone's browser gives store pages and the platform view only when asked: the app's name in
+// the user agent, videos in the page and full screen, location as the build allows. The library's
+// readings: docs/library-notes.md.
 import type { WebViewProps } from 'react-native-webview';
 
 import { appVersion } from '../../build-info';
@@ -34,10 +19,14 @@ export function pageFeatures(platform: string, locationAccess: boolean): PageFea
   const ios = platform === 'ios';
   return {
     props: {
+      // Added to the platform's user agent (RNCWebViewManagerImpl.setApplicationNameForUserAgent).
       applicationNameForUserAgent: appUserAgentName,
       allowsInlineMediaPlayback: true,
+      // iOS: every video or none waits for a tap (RNCWebViewImpl.m); the script holds sound.
       mediaPlaybackRequiresUserAction: !ios,
+      // Android's full-screen button needs it (RNCWebViewManagerImpl.setupWebChromeClient).
       allowsFullscreenVideo: true,
+      // Off, Android refuses at once (RNCWebChromeClient.onGeolocationPermissionsShowPrompt).
       geolocationEnabled: locationAccess,
     },
     script: (locationAccess ? '' : noLocationScript) + (ios ? audibleAutoplayScript : ''),
