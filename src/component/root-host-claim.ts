@@ -1,14 +1,13 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 /**
- * Makes a piece of process-wide state (the store view, the dialogs, a presenter's notices) belong to the
- * app root that mounted its host last. Android can start the root again in the same process, and the old
- * root's clean-ups can come after the new root mounted (ReactActivityDelegateWrapper.onDestroy posts the
- * old activity's surface stop behind the new activity's start): the new root's host takes the state over
- * and drops what the old root left, and the old host's going then leaves it alone.
+ * Makes a piece of process-wide state (the store view, the dialogs, a presenter's notices) belong
+ * to the app root that mounted its host last: Android can start a new root in the same process
+ * before the old one's clean-ups run (ReactActivityDelegateWrapper.onDestroy;
+ * docs/library-notes.md).
  *
- * `drop` empties the state; it runs when a host takes the state over from another one, and when the host
- * that holds it goes.
+ * `drop` empties the state; it runs when a host takes the state over from another one, and when the
+ * host that holds it goes.
  */
 export function createRootHostClaim(drop: () => void): () => boolean {
   let holder: object | null = null;
