@@ -1,13 +1,7 @@
 /**
- * When the loading overlay leaves. It takes every touch, so it may not outlast a page that is already
- * usable. Neither platform's web view tells that moment (Android: page started, history updated, page
- * finished, progress; iOS: navigation decided, navigation finished, estimated progress: all of them wait
- * for the page's last picture), so the page tells it itself: a script in the store's top frame sends one
- * message once its document is read, painted and free for a tap (./page-usable-script.js). A load the page
- * never calls usable (a page that never ends, or paints nothing) counts as done when it ends, or at the
- * latest this long after it began, even while an image or a script still hangs. 8 s covers a whole store
- * page on a slow mobile connection (a few seconds on 3G), and keeps a shopper behind a hanging resource for
- * no longer than that.
+ * When the loading overlay leaves: when the store's top frame says its page is read, painted and
+ * free for a tap (./page-usable-script.js), since neither web view tells that moment; else when the
+ * load ends, or 8 s after it began (docs/library-notes.md).
  */
 
 import { originOf } from '../../links/web-address';
