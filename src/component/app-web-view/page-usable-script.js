@@ -5,15 +5,11 @@
 const pageUsableKind = 'store-page-usable';
 
 /**
- * The script, carrying the launch's `secret` as the page-made file script does (./page-download-script.js:
- * the app takes no message without it). It sends one message, `{ kind, secret, address }`, once the
- * document is usable: read to its end with its
- * DOMContentLoaded handlers run (the page's own scripts, deferred ones included, have set up what a tap
- * does), its first contentful paint presented, and then one more frame and one task (what it drew is on
- * the screen, and the page's thread is free to take a tap). It waits for nothing else: pictures, frames
- * and late scripts may still be on their way. A page that never paints content, or whose document never
- * ends, sends nothing. It also runs late (Android evaluates it when the page has started, which may be
- * after any of these moments) and reads then what already happened.
+ * The script, with the launch's `secret` (the app takes no message without it). Sends `{ kind,
+ * secret, address }` once: the document read and its DOMContentLoaded handlers run, its first
+ * contentful paint presented, then one frame and one task, so the page can take a tap; pictures and
+ * late scripts may still come, and a page that paints nothing or never ends sends nothing. Android
+ * may run it late (at page start): it reads what already happened.
  */
 function pageUsableScriptFor(secret) {
   return `(function () {
