@@ -11,14 +11,10 @@ const maxPageDownloadBytes = 10 * 1024 * 1024;
 const activationMs = 5000;
 
 /**
- * The script, carrying the launch's `secret`. It runs at the start of every document of the top frame
- * (never another frame: the view injects it in the main frame only, and it checks). It remembers the Blob
- * behind each object URL the page makes (so no request is needed, whatever the page's
- * Content-Security-Policy), and turns a click on a link to a `blob:` or `data:` address (in the document or
- * not, as `a.click()` on a new link does), the first after each input of the shopper's, into one message
- * to the app, which carries the secret: the app
- * takes no message without it, so another frame that reaches the bridge cannot pass for the store. It
- * sends nothing else, and keeps the secret out of the page's reach (a variable of its own function).
+ * The script, carrying the launch's `secret`, for every document of the top frame only (it checks).
+ * It keeps the Blob behind each object URL the page makes (no request, whatever the page's CSP) and
+ * turns the first click after each input on a `blob:` or `data:` link into one message with the
+ * secret, which no other frame knows: the secret stays in its own function's scope.
  */
 function pageDownloadScriptFor(secret) {
   return `(function () {
