@@ -1,22 +1,15 @@
-import { downloadAndShare, saveAndShare } from './file-share.android';
-import { legacyFileSystem, sharing } from './native-modules';
+import { deleteAsync, makeDirectoryAsync, writeAsStringAsync } from 'expo-file-system/legacy';
+import { shareAsync } from 'expo-sharing';
 
-jest.mock('./native-modules', () => ({ legacyFileSystem: jest.fn(), sharing: jest.fn() }));
-const shareAsync = jest.fn(async (_url: string, _options: { mimeType?: string }) => {});
-jest.mocked(sharing).mockReturnValue({ shareAsync });
-const makeDirectoryAsync = jest.fn(
-  async (_uri: string, _options: { intermediates: boolean }) => {},
-);
-const writeAsStringAsync = jest.fn(
-  async (_uri: string, _contents: string, _options: { encoding: 'base64' }) => {},
-);
-const deleteAsync = jest.fn(async (_uri: string, _options: { idempotent: boolean }) => {});
-jest.mocked(legacyFileSystem).mockReturnValue({
+import { downloadAndShare, saveAndShare } from './file-share.android';
+
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
+jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///data/user/0/ir.webtovrel/cache/',
-  makeDirectoryAsync,
-  writeAsStringAsync,
-  deleteAsync,
-});
+  makeDirectoryAsync: jest.fn(async () => {}),
+  writeAsStringAsync: jest.fn(async () => {}),
+  deleteAsync: jest.fn(async () => {}),
+}));
 
 const pdfBase64 = 'JVBERi0xLjQK';
 const downloads = 'file:///data/user/0/ir.webtovrel/cache/downloads/';
@@ -55,23 +48,27 @@ describe('a file the page made, on Android', () => {
 
   it('takes the files shared before it out of the cache first', async () => {
     const order: string[] = [];
-    deleteAsync.mockImplementation(
-      async (uri, options) => void order.push(`delete ${uri} ${options.idempotent}`),
-    );
-    makeDirectoryAsync.mockImplementation(async () => void order.push('folder'));
-    writeAsStringAsync.mockImplementation(async () => void order.push('write'));
+    jest
+      .mocked(deleteAsync)
+      .mockImplementation(
+        async (uri, options) => void order.push(`delete ${uri} ${options?.idempotent}`),
+      );
+    jest.mocked(makeDirectoryAsync).mockImplementation(async () => void order.push('folder'));
+    jest.mocked(writeAsStringAsync).mockImplementation(async () => void order.push('write'));
     await saveAndShare('invoice.pdf', 'application/pdf', pdfBase64);
     expect(order).toEqual([`delete ${downloads} true`, 'folder', 'write']);
   });
 
   it('while the sheet of another is open, is refused before anything is written', async () => {
     let closeSheet = () => {};
-    shareAsync.mockImplementationOnce(() => new Promise<void>((resolve) => (closeSheet = resolve)));
+    jest
+      .mocked(shareAsync)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (closeSheet = resolve)));
     const first = saveAndShare('invoice-1.pdf', 'application/pdf', pdfBase64);
     await expect(saveAndShare('invoice-2.pdf', 'application/pdf', pdfBase64)).rejects.toThrow(
       'Another file is being shared',
     );
-    while (shareAsync.mock.calls.length === 0) await Promise.resolve();
+    while (jest.mocked(shareAsync).mock.calls.length === 0) await Promise.resolve();
     expect(writeAsStringAsync).toHaveBeenCalledTimes(1);
     closeSheet();
     await first;

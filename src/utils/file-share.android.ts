@@ -4,8 +4,15 @@
  * RNCWebViewManagerImpl's DownloadListener → RNCWebViewModuleImpl.downloadFile) and never reports one.
  * So this side needs no downloads, and writes with the file system's plain functions.
  */
+import {
+  cacheDirectory,
+  deleteAsync,
+  makeDirectoryAsync,
+  writeAsStringAsync,
+} from 'expo-file-system/legacy';
+import { shareAsync } from 'expo-sharing';
+
 import type * as FileShare from './file-share';
-import { legacyFileSystem, sharing } from './native-modules';
 import { shareAlone } from './one-share';
 
 /**
@@ -13,7 +20,6 @@ import { shareAlone } from './one-share';
  * The files shared before go first: their sheets have closed (./one-share), and the cache holds one file.
  */
 async function newDownloadFolder(): Promise<string> {
-  const { cacheDirectory, makeDirectoryAsync, deleteAsync } = legacyFileSystem();
   if (cacheDirectory === null) throw new Error('The app has no cache folder');
   // With one "/" at its end, as expo-file-system's own cacheDirectory export gives it.
   const downloads = `${cacheDirectory.replace(/\/*$/, '/')}downloads/`;
@@ -36,6 +42,6 @@ export const downloadAndShare: typeof FileShare.downloadAndShare = async () => {
 export const saveAndShare: typeof FileShare.saveAndShare = (fileName, mimeType, base64) =>
   shareAlone(async () => {
     const file = `${await newDownloadFolder()}${encodeURIComponent(fileName)}`;
-    await legacyFileSystem().writeAsStringAsync(file, base64, { encoding: 'base64' });
-    await sharing().shareAsync(file, { mimeType });
+    await writeAsStringAsync(file, base64, { encoding: 'base64' });
+    await shareAsync(file, { mimeType });
   });

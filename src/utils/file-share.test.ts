@@ -1,28 +1,43 @@
+import { shareAsync } from 'expo-sharing';
+
 import { downloadAndShare, saveAndShare } from './file-share';
 import { appSystem } from '../../modules/app-system';
-import { fileSystem, sharing, type FileSystemModule } from './native-modules';
 
-jest.mock('./native-modules', () => ({ fileSystem: jest.fn(), sharing: jest.fn() }));
 jest.mock('../../modules/app-system', () => ({
   appSystem: { webViewCookieHeader: jest.fn(async () => null) },
 }));
-const shareAsync = jest.fn(async (_url: string, _options: { mimeType?: string }) => {});
-jest.mocked(sharing).mockReturnValue({ shareAsync });
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
+// expo-file-system's files and folders, as the fakes below play them.
+jest.mock('expo-file-system', () => ({
+  get Directory() {
+    return MockFolder;
+  },
+  get File() {
+    return MockFile;
+  },
+  Paths: {
+    get cache() {
+      return { uri: mockCache };
+    },
+  },
+}));
 
-const cache = 'file:///var/mobile/Containers/Data/Application/A1/Library/Caches/';
+const mockCache = 'file:///var/mobile/Containers/Data/Application/A1/Library/Caches/';
 const pdfBase64 = 'JVBERi0xLjQK';
 const typesByExtension: Record<string, string> = { pdf: 'application/pdf' };
 
 /** What the native paths were asked to do, in order. */
 let calls: string[];
 
-/** The native module's paths: each address checked for its kind, as FileSystemPath.swift does. */
-class FakePath {
+/**
+ * The library's paths: each address checked for its kind when it is made, as File's and Directory's
+ * constructors have FileSystemPath.swift's validatePath do.
+ */
+class MockPath {
   constructor(
     readonly uri: string,
     private readonly folder: boolean,
-  ) {}
-  validatePath() {
+  ) {
     if (this.uri.endsWith('/') !== this.folder)
       throw new Error(`wrong type: ${this.uri} is not a ${this.folder ? 'folder' : 'file'}`);
   }
@@ -32,7 +47,7 @@ class FakePath {
 }
 /** The folders on the device. */
 let folders: Set<string>;
-class FakeFolder extends FakePath {
+class MockFolder extends MockPath {
   constructor(uri: string) {
     super(uri, true);
   }
@@ -45,36 +60,37 @@ class FakeFolder extends FakePath {
     folders.delete(this.uri);
   }
 }
-class FakeFile extends FakePath {
+class MockFile extends MockPath {
   constructor(uri: string) {
     super(uri, false);
   }
   get type() {
     return typesByExtension[this.uri.split('.').pop() ?? ''] ?? null;
   }
-  write(content: string, options: { encoding: 'base64' }) {
-    calls.push(`write ${this.uri} ${content} as ${options.encoding}`);
+  /** Written when the returned promise settles (the native write is asynchronous). */
+  write(content: string, options: { encoding: 'base64' }): Promise<void> {
+    return writeFile(this.uri, content, options.encoding);
   }
+  static downloadFileAsync = (...args: Parameters<typeof downloadFileAsync>) =>
+    downloadFileAsync(...args).then((uri) => new MockFile(uri));
 }
 
 const downloadFileAsync = jest.fn<
   Promise<string>,
-  [string, FakeFolder, { headers: Record<string, string> }?]
+  [string, MockFolder, { headers: Record<string, string> }?]
 >();
+/** The native write: done at once unless a test holds it. */
+const writeFile = jest.fn(async (uri: string, content: string, encoding: string) => {
+  calls.push(`write ${uri} ${content} as ${encoding}`);
+});
 
 beforeEach(() => {
   calls = [];
   folders = new Set();
   jest.clearAllMocks();
-  jest.mocked(fileSystem).mockReturnValue({
-    cacheDirectory: cache,
-    FileSystemDirectory: FakeFolder,
-    FileSystemFile: FakeFile,
-    downloadFileAsync,
-  } as unknown as FileSystemModule);
 });
 
-const folderPattern = new RegExp(`^${cache}downloads/[^/]+/$`);
+const folderPattern = new RegExp(`^${mockCache}downloads/[^/]+/$`);
 
 describe('an invoice downloaded on iOS', () => {
   it('goes into a new cache folder under the name the server gives it, and is shared as its type', async () => {
@@ -153,21 +169,59 @@ describe('a file the page made, on iOS', () => {
   );
 });
 
+describe('a file the page made, on iOS, once it is written', () => {
+  it('is offered only when the write has finished', async () => {
+    let finishWrite = () => {};
+    writeFile.mockImplementationOnce(
+      (uri, content, encoding) =>
+        new Promise<void>((resolve) => {
+          finishWrite = () => {
+            calls.push(`write ${uri} ${content} as ${encoding}`);
+            resolve();
+          };
+        }),
+    );
+    const sharing = saveAndShare('invoice.pdf', 'application/pdf', pdfBase64);
+    // Every step before the write, and a good many turns after it started.
+    for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+    expect(writeFile).toHaveBeenCalledTimes(1);
+    expect(shareAsync).not.toHaveBeenCalled();
+
+    finishWrite();
+    await sharing;
+    expect(shareAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not offered when it cannot be written, and the failure reaches the caller', async () => {
+    writeFile.mockRejectedValueOnce(new Error('No space left on device'));
+
+    await expect(saveAndShare('invoice.pdf', 'application/pdf', pdfBase64)).rejects.toThrow(
+      'No space left on device',
+    );
+    expect(shareAsync).not.toHaveBeenCalled();
+    // Nor does the failure keep the next file out.
+    await saveAndShare('invoice.pdf', 'application/pdf', pdfBase64);
+    expect(shareAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the cache holds the file being shared only', () => {
   it.each([
     ['a page-made file', () => saveAndShare('invoice.pdf', 'application/pdf', pdfBase64)],
     ['a download', () => downloadAndShare('https://shop.example.ir/invoice/1024')],
   ])('%s takes the files shared before it away first', async (_case, share) => {
     downloadFileAsync.mockImplementation(async (_, folder) => `${folder.uri}factor.pdf`);
-    folders.add(`${cache}downloads/`);
+    folders.add(`${mockCache}downloads/`);
     await share();
-    expect(calls[0]).toBe(`delete ${cache}downloads/`);
+    expect(calls[0]).toBe(`delete ${mockCache}downloads/`);
     expect(calls[1]).toMatch(/^create \S+ with parents$/);
   });
 
   it('while the sheet of another is open, a new file is refused before anything is written', async () => {
     let closeSheet = () => {};
-    shareAsync.mockImplementationOnce(() => new Promise<void>((resolve) => (closeSheet = resolve)));
+    jest
+      .mocked(shareAsync)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (closeSheet = resolve)));
     const first = saveAndShare('invoice-1.pdf', 'application/pdf', pdfBase64);
     await expect(downloadAndShare('https://shop.example.ir/invoice/2')).rejects.toThrow(
       'Another file is being shared',

@@ -1,20 +1,21 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { shareAsync } from 'expo-sharing';
+
 import { appSystem } from '../../modules/app-system';
-import { fileSystem, sharing, type NativeFolder } from './native-modules';
 import { shareAlone } from './one-share';
 
 /**
  * A folder of its own for every file, in the cache (the system may clear it), so names never collide.
  * The files shared before go first: their sheets have closed (./one-share), and the cache holds one file.
  */
-function newDownloadFolder(): NativeFolder {
-  const { cacheDirectory, FileSystemDirectory } = fileSystem();
-  // A folder's address ends in "/": the native side checks it (validatePath).
-  const downloads = `${cacheDirectory.replace(/\/*$/, '/')}downloads/`;
-  const earlier = new FileSystemDirectory(downloads);
+function newDownloadFolder(): Directory {
+  // A folder's address ends in "/": the native side checks it (FileSystemPath validatePath, which
+  // Directory's constructor calls).
+  const downloads = `${Paths.cache.uri.replace(/\/*$/, '/')}downloads/`;
+  const earlier = new Directory(downloads);
   if (earlier.exists) earlier.delete();
   const stamp = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-  const folder = new FileSystemDirectory(`${downloads}${stamp}/`);
-  folder.validatePath();
+  const folder = new Directory(`${downloads}${stamp}/`);
   folder.create({ intermediates: true });
   return folder;
 }
@@ -28,19 +29,20 @@ function newDownloadFolder(): NativeFolder {
  * only: on Android the web view hands downloads to the system's download manager.
  */
 export async function downloadAndShare(url: string): Promise<void> {
-  const { downloadFileAsync, FileSystemFile } = fileSystem();
   await shareAlone(async () => {
     const cookie = (await appSystem?.webViewCookieHeader?.(url)) ?? null;
     const options = cookie === null ? undefined : { headers: { Cookie: cookie } };
-    const file = new FileSystemFile(await downloadFileAsync(url, newDownloadFolder(), options));
-    await sharing().shareAsync(file.uri, file.type ? { mimeType: file.type } : {});
+    const file = await File.downloadFileAsync(url, newDownloadFolder(), options);
+    await shareAsync(file.uri, file.type ? { mimeType: file.type } : {});
   });
 }
 
 /**
  * Saves a file the page made itself (base64 content) under `fileName` (already a plain file name) and
- * offers it in the share sheet. The name is escaped in the file's address, which the file system reads
- * back decoded (`URL.path`), so "#", "%" or Persian letters stay as they are.
+ * offers it in the share sheet once it is written (File.write is asynchronous: FileSystemModule.swift
+ * AsyncFunction("write")); a write that fails rejects, and nothing is offered. The name is escaped in the
+ * file's address, which the file system reads back decoded (`URL.path`), so "#", "%" or Persian letters
+ * stay as they are.
  */
 export async function saveAndShare(
   fileName: string,
@@ -48,12 +50,9 @@ export async function saveAndShare(
   base64: string,
 ): Promise<void> {
   await shareAlone(async () => {
-    const file = new (fileSystem().FileSystemFile)(
-      `${newDownloadFolder().uri}${encodeURIComponent(fileName)}`,
-    );
-    file.validatePath();
+    const file = new File(`${newDownloadFolder().uri}${encodeURIComponent(fileName)}`);
     file.create();
     await file.write(base64, { encoding: 'base64' });
-    await sharing().shareAsync(file.uri, { mimeType });
+    await shareAsync(file.uri, { mimeType });
   });
 }
