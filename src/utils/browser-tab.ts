@@ -1,7 +1,7 @@
-import { Linking, processColor } from 'react-native';
+import { openBrowserAsync } from 'expo-web-browser';
+import { Linking } from 'react-native';
 
 import { brandColor } from '../theme';
-import { webBrowser } from './native-modules';
 
 /**
  * Opens another site in an in-app browser tab over the app (Custom Tabs on Android,
@@ -10,11 +10,7 @@ import { webBrowser } from './native-modules';
  */
 export async function openInBrowserTab(url: string): Promise<void> {
   try {
-    // The colour goes to the native side processed, as expo-web-browser's own openBrowserAsync sends it.
-    await webBrowser().openBrowserAsync(url, {
-      toolbarColor: processColor(brandColor),
-      showTitle: true,
-    });
+    await openBrowserAsync(url, { toolbarColor: brandColor, showTitle: true });
   } catch {
     try {
       await Linking.openURL(url);
