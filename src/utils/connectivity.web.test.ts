@@ -3,9 +3,6 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { ConnectionKind } from './connection-kind';
 import { getConnectivityService } from './connectivity.web';
 
-// The browser's reports come through NetInfo's web module.
-jest.mock('./net-info', () => jest.requireActual('./net-info.web'));
-
 const wifi = { type: 'wifi', isConnected: true } as NetInfoState;
 const offlineBrowser = { type: 'unknown', isConnected: false } as NetInfoState;
 

@@ -2,8 +2,6 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { CheckConnection } from './check-connection';
 
-// The browser preview's connection reports: NetInfo's web module, through the web wrapper.
-jest.mock('./net-info', () => jest.requireActual('./net-info.web'));
 jest.mock('../../modules/app-system', () => ({ appSystem: null }));
 
 type Report = Awaited<ReturnType<typeof NetInfo.fetch>>;

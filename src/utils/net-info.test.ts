@@ -1,69 +1,60 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { netInfo, type NetInfoReport } from './net-info';
+import type { NetInfoReport } from './net-info';
 
-const wifi: NetInfoReport = { type: 'wifi', isConnected: true };
-const offline: NetInfoReport = { type: 'none', isConnected: false };
+const wifi = { type: 'wifi', isConnected: true } as NetInfoState;
+const offline = { type: 'none', isConnected: false } as NetInfoState;
 
-/** NetInfo's native module as the phone has it: its current state, and listener counting for events. */
-const nativeNetInfo = {
-  getCurrentState: jest.fn<Promise<NetInfoReport>, [string?]>(),
-  addListener: jest.fn(),
-  removeListeners: jest.fn(),
-};
-
-/** What the native module sends on a change. */
-function change(report: NetInfoReport) {
-  DeviceEventEmitter.emit('netInfo.networkStatusDidChange', report);
+/** A fresh copy of the module, as at the app's start: it configures NetInfo once per process. */
+function freshNetInfo(): typeof import('./net-info').netInfo {
+  let module: typeof import('./net-info') | undefined;
+  jest.isolateModules(() => {
+    module = jest.requireActual<typeof import('./net-info')>('./net-info');
+  });
+  return module!.netInfo;
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
 beforeEach(() => {
-  Object.defineProperty(NativeModules, 'RNCNetInfo', { value: nativeNetInfo, configurable: true });
-  nativeNetInfo.getCurrentState.mockReset().mockResolvedValue(wifi);
-  jest.spyOn(globalThis, 'fetch');
-});
-afterEach(() => {
-  Reflect.deleteProperty(NativeModules, 'RNCNetInfo');
-  jest.restoreAllMocks();
+  jest.mocked(NetInfo.configure).mockClear();
+  jest.mocked(NetInfo.fetch).mockReset().mockResolvedValue(wifi);
+  jest.mocked(NetInfo.addEventListener).mockReset();
 });
 
-it("answers the native module's current state", async () => {
-  await expect(netInfo.fetch()).resolves.toEqual(wifi);
-  expect(nativeNetInfo.getCurrentState).toHaveBeenCalledWith();
+it("answers NetInfo's current state", async () => {
+  await expect(freshNetInfo().fetch()).resolves.toEqual(wifi);
 });
 
-it('tells a new listener the current state at once, then every change, and nothing once it has left', async () => {
+it('hands every report on to the listener and gives back its unsubscribe', () => {
+  let report: ((state: NetInfoState) => void) | undefined;
+  const unsubscribe = jest.fn();
+  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+    report = listener;
+    return unsubscribe;
+  });
   const heard: NetInfoReport[] = [];
-  const unsubscribe = netInfo.addEventListener((report) => heard.push(report));
-  await settle();
-  change(offline);
-  change(wifi);
-  unsubscribe();
-  change(offline);
-  await settle();
+  const leave = freshNetInfo().addEventListener((state) => heard.push(state));
+  report?.(offline);
+  report?.(wifi);
+  leave();
 
-  expect(heard).toEqual([wifi, offline, wifi]);
+  expect(heard).toEqual([offline, wifi]);
+  expect(unsubscribe).toHaveBeenCalledTimes(1);
 });
 
-it('says nothing to a listener that left before the current state came', async () => {
-  const listener = jest.fn();
-  netInfo.addEventListener(listener)();
-  await settle();
-  expect(listener).not.toHaveBeenCalled();
-});
+it.each<[string, (netInfo: ReturnType<typeof freshNetInfo>) => unknown]>([
+  ['the first request', (netInfo) => netInfo.fetch()],
+  ['the first listener', (netInfo) => netInfo.addEventListener(() => {})],
+])('turns the reachability probes off, once, before %s', async (_case, use) => {
+  const netInfo = freshNetInfo();
+  const order: string[] = [];
+  jest.mocked(NetInfo.configure).mockImplementation(() => void order.push('configure'));
+  jest.mocked(NetInfo.fetch).mockImplementation(async () => (order.push('use'), wifi));
+  jest.mocked(NetInfo.addEventListener).mockImplementation(() => (order.push('use'), () => {}));
 
-it('sends nothing over the network: no reachability probe', async () => {
-  await netInfo.fetch();
-  const unsubscribe = netInfo.addEventListener(() => {});
-  change(offline);
-  await settle();
-  unsubscribe();
-  expect(globalThis.fetch).not.toHaveBeenCalled();
-});
+  await use(netInfo);
+  await use(netInfo);
 
-it('fails plainly where the native module is not linked', () => {
-  Reflect.deleteProperty(NativeModules, 'RNCNetInfo');
-  expect(() => netInfo.fetch()).toThrow('RNCNetInfo');
+  expect(order).toEqual(['configure', 'use', 'use']);
+  const [configuration] = jest.mocked(NetInfo.configure).mock.calls[0];
+  expect(configuration.reachabilityShouldRun?.()).toBe(false);
 });

@@ -3,8 +3,6 @@ import NetInfo from '@react-native-community/netinfo';
 import type { AppSystemModule } from '../../modules/app-system';
 import { CheckConnection } from './check-connection';
 
-// The browser preview's connection reports: NetInfo's web module, through the web wrapper.
-jest.mock('./net-info', () => jest.requireActual('./net-info.web'));
 const mockNative: { module: AppSystemModule | null } = { module: null };
 jest.mock('../../modules/app-system', () => ({
   get appSystem() {
