@@ -17,7 +17,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// expo-modules-core's uuid calls the native module's generator, which jest-expo does not provide.
+// expo's uuid (expo-modules-core's) calls the native module's generator, which jest-expo does not provide.
 (globalThis as { expo?: Record<string, unknown> }).expo ??= {};
 (globalThis as { expo: Record<string, unknown> }).expo.uuidv4 ??= () =>
   jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID();
