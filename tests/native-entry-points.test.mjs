@@ -1,8 +1,10 @@
-// The app calls four native modules of Expo libraries (src/utils/native-modules.ts) and NetInfo's
-// (src/utils/net-info.ts) without the libraries' JavaScript. These checks read the installed libraries: their own JavaScript still asks
-// for each module by the same name, and their Android and iOS sources still define it with the calls,
-// classes and option fields the app uses, and the download behaviour it relies on. A library that renames
-// or moves any of them fails here rather than on a phone.
+// The app calls expo-file-system, expo-sharing, expo-web-browser and NetInfo through their public
+// JavaScript. These checks read the installed libraries for what the app relies on behind those calls:
+// their JavaScript hands the app's options on to the native side, and their Android and iOS sources take
+// them and behave as the app's code expects (a download carries the cookies it is given and keeps the
+// server's name for the file, a write is finished when its promise settles, a change report carries the
+// type and connected flag). A library that changes one of them fails here rather than on a phone. And no
+// source of the app looks up another library's native module by name.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -52,49 +54,18 @@ function librarySources(library) {
 const modules = [
   {
     library: 'expo-file-system',
-    name: 'ExponentFileSystem',
-    platforms: {
-      android: {
-        module: [
-          'Constant("cacheDirectory")',
-          'AsyncFunction("makeDirectoryAsync") { uriStr: String, options: MakeDirectoryOptions',
-          'AsyncFunction("writeAsStringAsync") { uriStr: String, contents: String, options: WritingOptions',
-          'AsyncFunction("deleteAsync") { uriStr: String, options: DeletingOptions',
-        ],
-        records: [
-          /class MakeDirectoryOptions\(\s*@Field\s*val intermediates: Boolean/,
-          /class DeletingOptions\(\s*@Field\s*val idempotent: Boolean/,
-          /class WritingOptions\(\s*@Field\s*val encoding: EncodingType/,
-          /BASE64\("base64"\)/,
-        ],
-      },
-    },
-  },
-  {
-    library: 'expo-file-system',
     name: 'FileSystem',
     platforms: {
       ios: {
         module: [
-          'Constant("cacheDirectory")',
           'AsyncFunction("downloadFileAsync") { (url: URL, to: FileSystemPath, options: DownloadOptions?, downloadUuid: String?',
-          'Class(FileSystemFile.self)',
-          'Class(FileSystemDirectory.self)',
-          'Function("validatePath")',
-          'Function("create") { (file, options: CreateOptions?)',
-          'Function("create") { (directory, options: CreateOptions?)',
-          'Function("delete") { directory in',
-          'Property("exists") { directory in',
+          // A write is done when its promise settles (file-share.ts waits for it before the sheet opens).
           'AsyncFunction("write") { (file: FileSystemFile, content: Either<String, NativeArrayBuffer>, options: WriteOptions?)',
-          'Property("type")',
-          'Property("uri")',
         ],
         records: [
-          /struct CreateOptions: Record \{\s*@Field var intermediates: Bool/,
           // A download's request carries the headers it is given (the store view's cookies).
           /struct DownloadOptions: Record \{\s*@Field var headers: \[String: String\]\?/,
           /if let headers = options\?\.headers \{\s*headers\.forEach \{ key, value in\s*request\.addValue\(value, forHTTPHeaderField: key\)/,
-          /struct WriteOptions: Record \{\s*@Field var encoding: WriteEncoding\?/,
           /enum WriteEncoding: String, Enumerable \{\s*case utf8\s*case base64/,
           // A download into a folder takes the server's name for the file, and fails on a status not 2xx.
           /let filename = httpResponse\.suggestedFilename \?\? url\.lastPathComponent/,
@@ -102,7 +73,28 @@ const modules = [
         ],
       },
     },
-    javaScript: ['ExpoFileSystem.FileSystemDirectory', 'ExpoFileSystem.FileSystemFile'],
+    // File.downloadFileAsync hands the options (the headers) on, and answers the file the native side names.
+    javaScript: [
+      'await ExpoFileSystem.downloadFileAsync(url, to, options, downloadUuid)',
+      'const file = new File(outputURI);',
+    ],
+  },
+  {
+    library: 'expo-file-system',
+    name: 'ExponentFileSystem',
+    platforms: {
+      android: {
+        module: [
+          'AsyncFunction("makeDirectoryAsync") { uriStr: String, options: MakeDirectoryOptions',
+          'AsyncFunction("writeAsStringAsync") { uriStr: String, contents: String, options: WritingOptions',
+        ],
+        records: [
+          /class MakeDirectoryOptions\(\s*@Field\s*val intermediates: Boolean/,
+          /class WritingOptions\(\s*@Field\s*val encoding: EncodingType/,
+          /BASE64\("base64"\)/,
+        ],
+      },
+    },
   },
   {
     library: 'expo-sharing',
@@ -117,8 +109,7 @@ const modules = [
         records: [/struct SharingOptions: Record \{\s*@Field var mimeType: String\?/],
       },
     },
-    // The options record is never left out: the library sends an empty one.
-    javaScript: ['shareAsync(url: string, options: SharingOptions = {})'],
+    javaScript: ['return await SharingNativeModule.shareAsync(url, options);'],
   },
   {
     library: 'expo-web-browser',
@@ -133,24 +124,20 @@ const modules = [
         records: [/@Field\s*var toolbarColor: UIColor\?/],
       },
     },
-    // The colour reaches the native side processed.
+    // The brand colour the app gives reaches the native side processed.
     javaScript: ['toolbarColor: processColor(options.toolbarColor)'],
   },
 ];
 
-describe("the Expo libraries' native modules the app calls directly", () => {
+describe("what the app relies on behind the Expo libraries' public calls", () => {
   for (const { library, name, platforms, javaScript = [] } of modules) {
-    test(`${library}'s own JavaScript asks for ${name} as the app does`, () => {
-      const source = librarySources(library);
-      assert.match(
-        source,
-        new RegExp(`require(Optional)?NativeModule(<\\w+>)?\\('${name}'\\)`),
-        `${library} no longer asks for the native module ${name}`,
-      );
-      for (const text of javaScript) assert.ok(source.includes(text), `${library}: no "${text}"`);
-    });
+    if (javaScript.length)
+      test(`${library}'s JavaScript hands the app's call on to ${name}`, () => {
+        const source = librarySources(library);
+        for (const text of javaScript) assert.ok(source.includes(text), `${library}: no "${text}"`);
+      });
     for (const [platform, { module, records }] of Object.entries(platforms)) {
-      test(`${library} defines ${name} on ${platform} with the calls and fields the app uses`, () => {
+      test(`${library}'s ${name} on ${platform} takes the calls and fields the app gives`, () => {
         const source = nativeModuleSource(library, platform, name);
         for (const text of module)
           assert.ok(source.includes(text), `${name} (${platform}): no ${text}`);
@@ -161,11 +148,26 @@ describe("the Expo libraries' native modules the app calls directly", () => {
   }
 });
 
-describe("NetInfo's native module, which the phone's connection reports come from", () => {
+test("no source of the app looks up another library's native module by name", () => {
+  const lookups =
+    /requireNativeModule|requireOptionalNativeModule|NativeModules\s*[.[]|TurboModuleRegistry/;
+  const appSources = filesBelow(join(projectRoot, 'src'), '.ts')
+    .concat(filesBelow(join(projectRoot, 'src'), '.tsx'))
+    .filter((file) => !/\.test\.tsx?$/.test(file));
+  const offenders = appSources.filter((file) => lookups.test(readFileSync(file, 'utf8')));
+  assert.deepEqual(offenders, []);
+});
+
+describe("NetInfo, which the phone's connection reports come from", () => {
   const dir = join(libraryDir('@react-native-community/netinfo'));
   const read = (path) => readFileSync(join(dir, path), 'utf8');
 
-  test("the library's own JavaScript finds it as RNCNetInfo and hears its changes by the same event", () => {
+  test("the library's JavaScript probes nothing when told not to, and hears its native module's changes", () => {
+    // With reachabilityShouldRun answering false it fetches no address (net-info.ts configures so).
+    assert.match(
+      read('src/internal/internetReachability.ts'),
+      /if \(expectsConnection && this\._configuration\.reachabilityShouldRun\(\)\) \{[\s\S]*?this\._checkInternetReachability\(\)/,
+    );
     assert.match(read('src/internal/nativeModule.ts'), /: NativeModules\.RNCNetInfo;/);
     assert.match(
       read('src/internal/privateTypes.ts'),
