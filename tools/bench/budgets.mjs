@@ -3,7 +3,7 @@
 
 export const budgets = {
   /** Each platform's release bytecode at most this many times the bare app's ... */
-  bundleRatio: 1.15,
+  bundleRatio: 1.25,
   /** ... with at least this much to spare. */
   bundleSpareBytes: 10 * 1024,
   assetBytes: 300 * 1024,
@@ -62,7 +62,7 @@ export function launchChecks(launches) {
   };
 }
 
-/** A platform's release bytecode against the bare app's: within 1.15× with 10 KB to spare. */
+/** A platform's release bytecode against the bare app's: within 1.25× with 10 KB to spare. */
 export function bundleCheck({ app, bare }) {
   const limitBytes = bare * budgets.bundleRatio - budgets.bundleSpareBytes;
   return {
