@@ -69,10 +69,8 @@ export function safeFileName(name: string): string {
       lastPart.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '').replace(invisibleCharacters, ''),
     ).join(''),
   );
-  if (cleaned === '') return 'download';
+  // A name within both limits comes through the cut whole.
   const characters = Array.from(cleaned);
-  const bytes = characters.reduce((sum, character) => sum + utf8Bytes(character), 0);
-  if (characters.length <= maxFileNameLength && bytes <= maxFileNameBytes) return cleaned;
   const dot = characters.lastIndexOf('.');
   const extension =
     dot > 0 && characters.length - dot <= maxExtensionLength ? characters.slice(dot) : [];
