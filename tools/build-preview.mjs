@@ -11,14 +11,16 @@ import { appBasePath } from './preview-server.mjs';
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * Builds into `outputDir`. `storeUrl` becomes the app's STORE_URL build setting, and the demo gateway's
- * host joins the in-app hosts (IN_APP_HOSTS); `extraEnv` adds preview-only build settings; `projectDir`
- * is the project to build (this one unless told: the bench's own checks build changed copies of it). Each build has a Metro cache of its own: a shared cache would keep the
- * build settings (the store address) of whichever build ran before, even one running at the same time.
+ * Builds into `outputDir`. `storeUrl` becomes the app's STORE_URL build setting and `inAppHosts` its
+ * IN_APP_HOSTS (the demo gateway's host unless told); `extraEnv` adds preview-only build settings;
+ * `projectDir` is the project to build (this one unless told: the bench's own checks build changed copies
+ * of it). Each build has a Metro cache of its own: a shared cache would keep the build settings (the store
+ * address) of whichever build ran before, even one running at the same time.
  */
 export function buildPreview({
   outputDir,
   storeUrl,
+  inAppHosts = gatewayHost,
   extraEnv = {},
   quiet = false,
   projectDir = projectRoot,
@@ -46,8 +48,8 @@ export function buildPreview({
           EXPO_NO_TELEMETRY: '1',
           EXPO_BASE_URL: appBasePath,
           STORE_URL: storeUrl,
-          // Added to the payment hosts of a real build.
-          IN_APP_HOSTS: gatewayHost,
+          // Added to the default payment hosts, as in a real build.
+          IN_APP_HOSTS: inAppHosts,
           // Metro keeps its cache below the system temporary folder.
           TMPDIR: cacheDir,
         },

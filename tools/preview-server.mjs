@@ -1,6 +1,7 @@
-// Serves the browser preview: the demo store at "/" and the exported app under /app/ of the same origin,
-// so the app's store view (an iframe) is same-origin and can observe its loads and history; and the demo
-// payment gateway on an origin of its own (http://localhost:PORT), as a real checkout leaves the store.
+// Serves the browser preview: the demo store (or a real store, through ./store-proxy.mjs) at "/" and the
+// exported app under /app/ of the same origin, so the app's store view (an iframe) is same-origin and can
+// observe its loads and history; and with the demo store, the demo payment gateway on an origin of its own
+// (http://localhost:PORT), as a real checkout leaves the store.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -8,6 +9,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { startDemoGateway } from './demo-gateway/gateway.mjs';
 import { requestUrl } from './request-url.mjs';
 import { handleStoreRequest } from './demo-store/store.mjs';
+import { storeProxy } from './store-proxy.mjs';
 import {
   registrationScript,
   serviceWorkerFile,
@@ -83,16 +85,21 @@ function badRequest(res) {
 }
 
 /**
- * Starts the server and the demo gateway (on `gatewayPort`, or one the system picks); resolves with their
- * addresses once both listen. Closing the server closes the gateway.
+ * Starts the server and, for the demo store, the demo gateway (on `gatewayPort`, or one the system picks);
+ * resolves with their addresses once both listen. Closing the server closes the gateway. With `storeOrigin`
+ * the pages at "/" are that store's, through the proxy, and there is no gateway (`gatewayOrigin` null).
  */
 export async function startPreviewServer({
   appDir,
   port = 0,
   gatewayPort = 0,
   host = '127.0.0.1',
+  storeOrigin = null,
 }) {
   const store = { gatewayOrigin: null };
+  let origin = null;
+  const proxy =
+    storeOrigin === null ? null : storeProxy({ storeOrigin, previewOrigin: () => origin });
   const server = createServer((req, res) => {
     const url = requestUrl(req, host);
     if (url === null) return badRequest(res);
@@ -118,12 +125,15 @@ export async function startPreviewServer({
       res.end('Not found');
       return;
     }
+    if (proxy) return proxy(req, res);
     handleStoreRequest(req, res, url, store);
   });
-  const origin = await new Promise((resolvePromise, reject) => {
+  origin = await new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(`http://${host}:${server.address().port}`));
   });
+  const addresses = { server, origin, appUrl: `${origin}${appBasePath}/`, storeUrl: `${origin}/` };
+  if (proxy) return { ...addresses, gatewayOrigin: null };
   let gateway;
   try {
     gateway = await startDemoGateway({ storeOrigin: origin, port: gatewayPort, host });
@@ -133,11 +143,5 @@ export async function startPreviewServer({
   }
   store.gatewayOrigin = gateway.origin;
   server.on('close', () => gateway.server.close());
-  return {
-    server,
-    origin,
-    appUrl: `${origin}${appBasePath}/`,
-    storeUrl: `${origin}/`,
-    gatewayOrigin: gateway.origin,
-  };
+  return { ...addresses, gatewayOrigin: gateway.origin };
 }
