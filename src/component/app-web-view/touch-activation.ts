@@ -22,11 +22,9 @@ const tapSlopDp = 8;
 const longPressMs = 400;
 
 /**
- * How long after a request refused for want of a tap the shopper's tap may still arrive and carry it out.
- * Android's view asks about a navigation and posts a page's message to JavaScript at once, but the
- * touch that caused it waits in Fabric's queue for the next frame (FabricEventDispatcher, then
- * EventBeatManager.tick), while RNCWebViewClient.shouldOverrideUrlLoading holds the UI thread up to
- * 250 ms for the answer: 250 ms and three frames of 60 Hz.
+ * How long after a request refused for want of a tap the tap may still arrive and carry it out:
+ * the touch waits for Fabric's next frame while shouldOverrideUrlLoading holds the UI thread up to
+ * 250 ms (docs/library-notes.md).
  */
 const lateTapMs = 300;
 
@@ -56,14 +54,11 @@ type Press = { x: number; y: number; at: number; tap: boolean };
 type Waiting = { carryOut: () => void; giveUp?: () => void; timer: ReturnType<typeof setTimeout> };
 
 /**
- * Android's web view tells the app neither which frame navigates nor whether a tap started it
- * (react-native-webview, RNCWebViewClient.shouldOverrideUrlLoading drops the request's isForMainFrame
- * and hasGesture). What the app sees are the shopper's touches on the view (React Native's touch events,
- * which the root view dispatches for every touch, the web view's included: ReactSurfaceView keeps
- * receiving them even when the web view disallows interception), so it applies a browser's rule for
- * leaving the page: only within a short window after a tap on this document, and once per tap. A tap
- * is one finger, put down and lifted within the long-press time without moving past the slop; its time
- * is the touches' own (the event's timestamp), which a late delivery does not stretch.
+ * Android's web view tells neither the frame nor the tap of a navigation
+ * (RNCWebViewClient.shouldOverrideUrlLoading), so the app applies a browser's rule to the touches
+ * it sees: out only within a window after a tap on this document, once per tap. A tap is one finger
+ * lifted within the long-press time, inside the slop, timed by the touches' own timestamps
+ * (docs/library-notes.md).
  */
 export function useTouchActivation(): TouchActivation {
   const press = useRef<Press | null>(null);
