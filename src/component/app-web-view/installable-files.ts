@@ -1,15 +1,8 @@
 /**
- * Files that install or run something once the shopper opens them, on the phone or on the computer the
- * share sheet sends them to: no store page makes one for a shopper, and a script that does is not selling
- * clothes.
- * - Android apps: an APK opens the system's package installer from the share sheet or Files
- *   (`application/vnd.android.package-archive`), and split-APK bundles (.apks, .apkm, .xapk) open in the
- *   installer apps that take them.
- * - iOS configuration profiles (.mobileconfig, `application/x-apple-aspen-config`): opened from Files they
- *   install a VPN, a root certificate or device management; and iOS apps (.ipa) for sideloading tools.
- * - The programs and scripts of the computers a file is shared on to: Windows (.exe, .msi, .bat, .cmd,
- *   .com, .scr, .ps1, .vbs, .lnk), macOS (.dmg, .pkg, .command), Java (.jar), Linux (.sh, .deb, .rpm,
- *   .appimage).
+ * Files that install or run something once opened, on the phone or on the computer the share sheet
+ * sends them to (Android and iOS apps, iOS configuration profiles, programs and scripts of Windows,
+ * macOS, Java and Linux): no store page makes one for a shopper, and a script that does is not
+ * selling clothes.
  */
 const installableTypes: readonly string[] = [
   'application/vnd.android.package-archive',
