@@ -1,9 +1,7 @@
 /**
- * Android's web view has no Web Share API (MDN's table: WebView Android "No"), so a product page's share
- * button does nothing there. The app gives the store's top frame one (page-share-script.js) that asks the
- * app, over the page's one channel, to open the system's share sheet. iOS's web view has its own
- * (WebKit's WebShareEnabled preference is on for WKWebView on iOS: UnifiedWebPreferences.yaml), which the
- * app leaves alone.
+ * Android's web view has no Web Share API, so the store's top frame gets one (page-share-script.js)
+ * that opens the system's share sheet; iOS's web view has its own (WebKit's WebShareEnabled;
+ * docs/library-notes.md).
  */
 import { useCallback, useMemo, type RefObject } from 'react';
 import { Platform } from 'react-native';
