@@ -30,12 +30,10 @@ export function pageMessageSettings(parts: readonly PageMessagePart[]) {
 export type PageMessage = { storeUrl: string; sourceUrl: string; data: string; secret: string };
 
 /**
- * The fields of a message of `kind` that the store's top-frame script sent, or null for anything else: it
- * must come from the store's own origin and carry the launch's `secret`, and be a JSON object of at most
- * `maxLength` characters. The origin alone does not tell the top frame: `sourceUrl` is the sending
- * frame's address on iOS and its origin on Android's message listener, but the top page's address on
- * Android's older bridge, which every frame reaches (RNCWebView.java, RNCWebViewBridge.postMessage). Only
- * the script in the top frame knows the secret.
+ * The fields of a message of `kind` from the store's top-frame script, or null for anything else:
+ * from the store's origin, with the launch's `secret`, a JSON object of at most `maxLength`
+ * characters. The secret is what tells the top frame: Android's older bridge gives every frame the
+ * top page's address (RNCWebViewBridge.postMessage; docs/library-notes.md).
  */
 export function readPageMessage(
   { storeUrl, sourceUrl, data, secret }: PageMessage,
