@@ -6,12 +6,10 @@ const pageShareKind = 'store-share';
 const pageShareAnswer = '__storeShareAnswer';
 
 /**
- * The script, carrying the launch's `secret` (kept, as the download script keeps it, in a variable of its
- * own function, and sent with each share: see page-download-script.js). Runs at the start of every
- * document of the top frame. `navigator.share` and `navigator.canShare` follow
- * the Web Share API: one share at a time (InvalidStateError), only while the page handles a tap
- * (NotAllowedError, by the browser's own user activation), texts and an http(s) address only, no files
- * (TypeError). The app's answer ("shared", "AbortError" or "NotAllowedError") settles it.
+ * The script, carrying the launch's `secret` as the download script does, for every document of the
+ * top frame. `navigator.share` and `navigator.canShare` follow the Web Share API: one share at a
+ * time (InvalidStateError), only during a tap (NotAllowedError), texts and an http(s) address, no
+ * files (TypeError); the app's answer ("shared", "AbortError" or "NotAllowedError") settles it.
  */
 function pageShareScriptFor(secret) {
   return `(function () {
