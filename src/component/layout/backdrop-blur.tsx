@@ -3,11 +3,9 @@ import { createRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, type HostInstance } from 'react-native';
 
 /**
- * What a backdrop blur blurs on Android, where a blur sees only the content of its target: "screens" (the
- * app's screens, beneath the dialogs) and "store-view" (the store's web view, beneath the loading overlay).
- * A blur must never lie inside the target it blurs: Android's blur library draws the target into the
- * blur, so a blur within would draw itself again (the BlurTarget may not contain a BlurView that targets
- * it; expo-blur ExpoBlurView.configureBlurView hands the target to BlurView.setupWith).
+ * What a backdrop blur blurs on Android, where a blur sees only its target's content: the app's
+ * screens, or the store's web view. Never a target the blur lies in: the library would draw the
+ * blur into itself (expo-blur ExpoBlurView.configureBlurView; docs/library-notes.md).
  */
 export type BlurTargetName = 'screens' | 'store-view';
 
