@@ -10,11 +10,9 @@ import type { AppWebViewProps } from './types';
 const pageScript = pageUsableScriptFor(launchSecret);
 
 /**
- * The phone's part of the page-usable rule (page-usable.ts): the script that tells, and the reader that
- * ends the running load (`usable`) when the store's page of that load says it is usable. How the message
- * comes: Android hands it from the web view's message listener (UI thread) to a callable JS module
- * (RNCWebView.onMessage → RNCWebViewMessagingModule), iOS from its script message handler (main thread)
- * as a view event (RNCWebViewImpl, userContentController:didReceiveScriptMessage:).
+ * The phone's part of the page-usable rule (page-usable.ts): the script that tells, and the reader
+ * that ends the running load (`usable`) when the store's page of that load says it is usable (the
+ * message's path on each platform: docs/library-notes.md).
  */
 export function usePageUsableMessages(
   latest: RefObject<AppWebViewProps>,
