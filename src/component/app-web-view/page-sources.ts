@@ -5,11 +5,9 @@ import type { AppWebViewProps } from './types';
 export type PageSource = { uri: string; method?: 'GET' };
 
 /**
- * The platform views load a source only when it differs from the last one: React Native sends a prop
- * that has not changed to neither platform, and iOS also compares the whole source
- * (RNCWebViewImpl.m, setSource). An address asked for again (the view has moved on since) is therefore
- * restated with its method spelled out, still a plain GET. Both platforms then leave a page the view
- * already shows alone (Android: RNCWebViewManagerImpl.loadSource, iOS: RNCWebViewImpl.m, visitSource).
+ * A view loads a source only when it differs from the last one (RNCWebViewImpl.m setSource compares
+ * it whole), so an address asked for again is restated with its method spelled out, still a plain
+ * GET (docs/library-notes.md).
  */
 function sourceFor(address: string, previous: PageSource | undefined): PageSource {
   if (previous?.uri !== address) return { uri: address };
