@@ -1,8 +1,9 @@
 import type { WebViewProps } from 'react-native-webview';
 
 /**
- * Keeps the store's pages away from the device's files, plain-http content and other windows. TLS
- * errors stay errors (RNCWebViewClient.onReceivedSslError cancels them; docs/library-notes.md).
+ * Keeps the store's pages away from the device's files, plain-http content and other windows: explicit,
+ * though the library's views start so (RNCWebViewManagerImpl.createViewInstance). TLS errors stay errors
+ * (RNCWebViewClient.onReceivedSslError cancels them; docs/library-notes.md).
  */
 export const webViewSecurity = {
   allowFileAccess: false,
@@ -25,7 +26,7 @@ export const everyOrigin: string[] = ['*'];
 
 /**
  * Keeps the login and basket from one start to the next (iOS: WKWebsiteDataStore.defaultDataStore,
- * RNCWebViewImpl.m setupConfiguration). Shared cookies stay off: the library's sync never deletes,
+ * RNCWebViewImpl.m setUpWkWebViewConfig). Shared cookies stay off: the library's sync never deletes,
  * so a logout would come back (syncCookiesToWebView; docs/library-notes.md).
  */
 export const webViewPersistence = {
