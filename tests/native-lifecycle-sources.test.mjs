@@ -105,3 +105,25 @@ test("Android: the store view's page ends with its activity, so nothing writes a
     /context\.addLifecycleEventListener\(webView\)/,
   );
 });
+
+test('a right-to-left paragraph takes `right` as its end, the left, and its natural alignment on the right (src/component/layout/right-to-left-text.ts)', () => {
+  const ios = source(
+    'react-native/ReactCommon/react/renderer/textlayoutmanager/platform/ios/react/renderer/textlayoutmanager/RCTAttributedTextUtils.mm',
+  );
+  assert.match(
+    ios,
+    /case TextAlignment::Natural:\s*return isRTL \? TextAlignment::Right : TextAlignment::Left;/,
+  );
+  assert.match(
+    ios,
+    /case TextAlignment::Right:\s*return isRTL \? TextAlignment::Left : TextAlignment::Right;/,
+  );
+  const android = source(
+    'react-native/ReactAndroid/src/main/java/com/facebook/react/views/text/TextLayoutManager.kt',
+  );
+  assert.match(android, /val swapNormalAndOpposite = isParagraphRTL != isScriptRTL/);
+  assert.match(
+    android,
+    /alignmentAttr == "right" \|\| alignmentAttr == "end"\) \{\s*alignment =\s*if \(swapNormalAndOpposite\) Layout\.Alignment\.ALIGN_NORMAL\s*else Layout\.Alignment\.ALIGN_OPPOSITE/,
+  );
+});
