@@ -5,10 +5,7 @@ jest.mock('@react-native-community/netinfo', () => mockNetInfo);
 // jest-expo has no stand-in for the web view's native module, which the library looks up on import.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(async () => false),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
+  default: { shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
 // Every screen sits inside the safe area; its jest stand-in reports a phone's insets.
