@@ -69,10 +69,11 @@ export type CountdownBarProps = {
   running: boolean;
   /** The bar's look; it fills along its width from its transform origin. */
   style: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** A bar that fills as a countdown runs out, pausing with it, on the native driver. */
-export function CountdownBar({ lifeMs, remainingMs, running, style }: CountdownBarProps) {
+export function CountdownBar({ lifeMs, remainingMs, running, style, testID }: CountdownBarProps) {
   const [progress] = useState(() => new Animated.Value(1 - remainingMs / lifeMs));
   useEffect(() => {
     if (!running) return;
@@ -85,7 +86,7 @@ export function CountdownBar({ lifeMs, remainingMs, running, style }: CountdownB
     countdown.start();
     return () => countdown.stop();
   }, [progress, running, remainingMs]);
-  return <Animated.View style={[style, { transform: [{ scaleX: progress }] }]} />;
+  return <Animated.View testID={testID} style={[style, { transform: [{ scaleX: progress }] }]} />;
 }
 
 const styles = StyleSheet.create({

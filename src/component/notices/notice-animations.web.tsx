@@ -72,7 +72,7 @@ export function ScaleTransition({ children, testID, ...transition }: NoticeTrans
  * A bar that fills as a countdown runs out: one CSS transform animation over the whole life, paused and
  * played with the countdown, so it never needs the page's script while it runs.
  */
-export function CountdownBar({ lifeMs, remainingMs, running, style }: CountdownBarProps) {
+export function CountdownBar({ lifeMs, remainingMs, running, style, testID }: CountdownBarProps) {
   const view = useRef<HostInstance>(null);
   const animation = useRef<Animation | null>(null);
   useLayoutEffect(() => {
@@ -94,7 +94,7 @@ export function CountdownBar({ lifeMs, remainingMs, running, style }: CountdownB
     if (running) fill.play();
     else fill.pause();
   }, [lifeMs, remainingMs, running]);
-  return <View ref={view} style={style} />;
+  return <View ref={view} testID={testID} style={style} />;
 }
 
 const styles = StyleSheet.create({

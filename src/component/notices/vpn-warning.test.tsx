@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { growIn, showVpnWarning, VpnWarningContent, VpnWarningHost } from './vpn-warning';
+import { performScreenReaderAction, screenReaderActions } from '../../test-support/screen-reader';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -17,6 +18,9 @@ const mockAnnounceNotice = jest.fn();
 jest.mock('../../utils/screen-reader', () => ({
   announceNotice: (message: string) => mockAnnounceNotice(message),
 }));
+// The bars run in JavaScript here, where the test can see how far they are (the native driver's run is
+// the platform's).
+jest.mock('../layout/native-driver', () => ({ nativeDriver: false }));
 let mockReduceMotion = false;
 jest.mock('../../utils/reduce-motion', () => ({ useReduceMotion: () => mockReduceMotion }));
 
@@ -96,6 +100,55 @@ it('pauses its countdown while a mouse pointer rests on it', () => {
   expect(screen.queryByText(warningText)).not.toBeOnTheScreen();
 });
 
+describe('the countdown bar', () => {
+  const bar = () => screen.getByTestId('vpn-warning-countdown', { includeHiddenElements: true });
+  const hover = (kind: 'hoverIn' | 'hoverOut') => fireEvent(screen.getByText(warningText), kind);
+
+  // Each step, then how full the bar is (its life run out, from 0 to 1).
+  it.each<[string, number, (() => void)[]]>([
+    ['at the start', 0, []],
+    ['after 2.5 s', 0.25, [() => advance(2500)]],
+    [
+      'paused at 2.5 s, 5 s later',
+      0.25,
+      [() => advance(2500), () => hover('hoverIn'), () => advance(5000)],
+    ],
+    [
+      'paused twice (two reports of the pointer), 5 s later',
+      0.25,
+      [() => advance(2500), () => hover('hoverIn'), () => hover('hoverIn'), () => advance(5000)],
+    ],
+    [
+      'paused at 2.5 s and resumed, 2.5 s later',
+      0.5,
+      [
+        () => advance(2500),
+        () => hover('hoverIn'),
+        () => advance(5000),
+        () => hover('hoverOut'),
+        () => advance(2500),
+      ],
+    ],
+    [
+      'paused twice and resumed, 2.5 s later',
+      0.5,
+      [
+        () => advance(2500),
+        () => hover('hoverIn'),
+        () => hover('hoverIn'),
+        () => advance(5000),
+        () => hover('hoverOut'),
+        () => advance(2500),
+      ],
+    ],
+  ])('%s: filled to %d', (_case, filled, steps) => {
+    renderHost();
+    show();
+    for (const step of steps) step();
+    expect(bar()).toHaveStyle({ transform: [{ scaleX: filled }] });
+  });
+});
+
 it('once tapped, goes 300 ms later whatever follows: a pointer resting on it, another tap', () => {
   renderHost();
   show();
@@ -153,18 +206,22 @@ describe('for screen readers', () => {
     expect(screen.getByRole('button', { name: warningText })).toBeOnTheScreen();
   });
 
-  it.each([
-    [
-      'its activation (a double tap)',
-      'accessibilityAction',
-      { nativeEvent: { actionName: 'activate' } },
-    ],
-    ['the escape gesture', 'accessibilityEscape', undefined],
-  ])('closes the warning at once through %s', (_, event, data) => {
+  it('offers to close it, named so ("بستن"), as the action a double tap runs', () => {
+    renderHost();
+    show();
+    expect(screenReaderActions(screen.getByRole('button', { name: warningText }))).toEqual([
+      { name: 'activate', label: 'بستن' },
+    ]);
+  });
+
+  it.each<[string, (warning: ReturnType<typeof screen.getByRole>) => void]>([
+    ['its activation (a double tap)', (warning) => performScreenReaderAction(warning, 'activate')],
+    ['the escape gesture', (warning) => fireEvent(warning, 'accessibilityEscape')],
+  ])('closes the warning at once through %s', (_, perform) => {
     renderHost();
     show();
     advance(1000);
-    fireEvent(screen.getByRole('button', { name: warningText }), event, data);
+    perform(screen.getByRole('button', { name: warningText }));
     advance(301);
     expect(screen.queryByText(warningText)).not.toBeOnTheScreen();
   });

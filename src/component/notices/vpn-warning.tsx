@@ -239,7 +239,12 @@ export function VpnWarningContent() {
         </View>
         {countdown ? (
           <View style={styles.track}>
-            <CountdownBar lifeMs={vpnWarningLifeMs} {...countdown} style={styles.bar} />
+            <CountdownBar
+              testID="vpn-warning-countdown"
+              lifeMs={vpnWarningLifeMs}
+              {...countdown}
+              style={styles.bar}
+            />
           </View>
         ) : null}
       </View>
