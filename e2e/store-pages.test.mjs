@@ -92,18 +92,117 @@ describe('product videos in the store view', () => {
 });
 
 describe("iOS's hold on videos with sound, run in a browser", () => {
-  test('a video with sound that starts without a tap is held; muted ones play; a tap plays it', async (t) => {
+  /** The videos page with the phone's script; `window.__media` is what the case started. */
+  async function openWithHold(t) {
     const page = await newPhonePage(browser(), t);
     await page.addInitScript(audibleAutoplayScript);
     await page.goto(`${origin}/videos`);
-    const product = page.getByTestId('product-video');
-    // A script starts it, with no tap (Playwright's own call counts as a gesture to the browser). play()
-    // settles once the video plays or is held, after the "play" event the hold answers.
-    await product.evaluate((video) => video.play().catch(() => {}));
-    assert.equal(await product.evaluate((video) => video.paused), true, 'held');
-    await playing(page.getByTestId('hero-video'));
-    await page.getByTestId('product-video-fullscreen').click();
-    await playing(product);
+    return page;
+  }
+
+  // Each case starts something with sound, as a page's script would (Playwright's own call counts as a
+  // gesture to the browser itself, so only the script holds it); the cases that play tap the page first.
+  const cases = [
+    [
+      'the video with sound, started by a script',
+      false,
+      () => {
+        window.__media = document.querySelector('[data-testid="product-video"]');
+      },
+    ],
+    [
+      'a sound outside the page (new Audio())',
+      false,
+      () => {
+        window.__media = new Audio('/media/product.webm');
+      },
+    ],
+    [
+      'a sound parsed from HTML, never put in the page',
+      false,
+      () => {
+        const holder = document.createElement('div');
+        holder.innerHTML = '<audio src="/media/product.webm"></audio>';
+        window.__media = holder.firstChild;
+      },
+    ],
+    [
+      'a sound outside the page that plays by itself (autoplay, no play())',
+      false,
+      () => {
+        window.__media = new Audio();
+        window.__media.autoplay = true;
+        window.__noPlayCall = true;
+      },
+    ],
+    [
+      'a sound made with createElement that plays by itself, never put in the page',
+      false,
+      () => {
+        window.__media = document.createElement('audio');
+        window.__media.autoplay = true;
+        window.__noPlayCall = true;
+      },
+    ],
+    [
+      "the video after a script's own click and key",
+      false,
+      () => {
+        document.body.click();
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+        window.__media = document.querySelector('[data-testid="product-video"]');
+      },
+    ],
+    [
+      'the video with sound, just after a tap',
+      true,
+      () => {
+        window.__media = document.querySelector('[data-testid="product-video"]');
+      },
+    ],
+    [
+      'a sound outside the page, just after a tap',
+      true,
+      () => {
+        window.__media = new Audio('/media/product.webm');
+      },
+    ],
+  ];
+  for (const [name, plays, start] of cases) {
+    test(`${name}: ${plays ? 'plays' : 'is held'}`, async (t) => {
+      const page = await openWithHold(t);
+      if (plays) await page.getByTestId('videos-title').click();
+      await page.evaluate(start);
+      await page.evaluate(() => {
+        window.__started = false;
+        window.__media.addEventListener('play', () => (window.__started = true));
+        if (window.__noPlayCall) window.__media.src = '/media/product.webm';
+        else window.__media.play().catch(() => {});
+      });
+      await (plays
+        ? page.waitForFunction(() => !window.__media.paused && window.__media.currentTime > 0.2)
+        : // (A sound that played through to its end is paused too, but ended.)
+          page.waitForFunction(
+            () => window.__started && window.__media.paused && !window.__media.ended,
+          ));
+      // The muted hero plays by itself throughout.
+      await page.waitForFunction(() => {
+        const hero = document.querySelector('[data-testid="hero-video"]');
+        return !hero.paused && hero.currentTime > 0;
+      });
+    });
+  }
+
+  test('a muted sound plays by itself, and is held once a script unmutes it', async (t) => {
+    const page = await openWithHold(t);
+    await page.evaluate(() => {
+      window.__media = new Audio('/media/product.webm');
+      window.__media.muted = true;
+      return window.__media.play();
+    });
+    await page.waitForFunction(() => !window.__media.paused);
+    await page.evaluate(() => (window.__media.muted = false));
+    await page.waitForFunction(() => window.__media.paused && !window.__media.ended);
   });
 });
 

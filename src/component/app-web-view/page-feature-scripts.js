@@ -25,22 +25,47 @@ const gestureWindowMs = 5000;
 
 /**
  * iOS lets the app either hold every video until a tap or let every video play by itself (the library's
- * one switch). The view lets them all play, and this holds a video with sound that starts without a
- * recent tap, as Safari does: muted videos play, audible ones wait for the shopper.
+ * one switch). The view lets them all play, and this holds a video or sound with sound that starts without
+ * a recent tap, as Safari does: muted videos play, audible ones wait for the shopper. Only the shopper's own
+ * input counts (a script's click or key is not trusted), and a media element outside the document
+ * (`new Audio()`), whose events never reach the document, gets the same listeners of its own.
  */
 const audibleAutoplayScript = `(function () {
   if (window !== window.top) return;
+  var now = performance.now.bind(performance);
   var lastGesture = -Infinity;
-  ['touchstart', 'touchend', 'pointerup', 'click', 'keydown'].forEach(function (type) {
-    document.addEventListener(type, function () { lastGesture = Date.now(); }, true);
+  ['touchend', 'pointerup', 'click', 'keydown'].forEach(function (type) {
+    window.addEventListener(type, function (event) { if (event.isTrusted) lastGesture = now(); }, true);
   });
   function hold(event) {
     var media = event.target;
     if (!(media instanceof HTMLMediaElement) || media.paused || media.muted || media.volume === 0) return;
-    if (Date.now() - lastGesture > ${gestureWindowMs}) media.pause();
+    if (now() - lastGesture > ${gestureWindowMs}) media.pause();
   }
-  document.addEventListener('play', hold, true);
-  document.addEventListener('volumechange', hold, true);
+  var listen = EventTarget.prototype.addEventListener;
+  var watched = new WeakSet();
+  function watch(media) {
+    if (watched.has(media)) return media;
+    watched.add(media);
+    listen.call(media, 'play', hold);
+    listen.call(media, 'volumechange', hold);
+    return media;
+  }
+  listen.call(document, 'play', hold, true);
+  listen.call(document, 'volumechange', hold, true);
+  var play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () { watch(this); return play.apply(this, arguments); };
+  var NativeAudio = window.Audio;
+  var Audio = function Audio(src) {
+    return watch(arguments.length ? new NativeAudio(src) : new NativeAudio());
+  };
+  Audio.prototype = NativeAudio.prototype;
+  window.Audio = Audio;
+  var createElement = Document.prototype.createElement;
+  Document.prototype.createElement = function () {
+    var element = createElement.apply(this, arguments);
+    return element instanceof HTMLMediaElement ? watch(element) : element;
+  };
 })();
 true;`;
 
