@@ -19,16 +19,6 @@ const { appUrl, origin } = previewAddresses();
 
 const browser = browserPerFile();
 
-/** Waits until the video plays. */
-async function playing(video) {
-  await video.evaluate(
-    (element) =>
-      new Promise((resolve) =>
-        element.paused ? element.addEventListener('playing', resolve, { once: true }) : resolve(),
-      ),
-  );
-}
-
 /** The app open on one of the store's pages, with the overlay gone. */
 async function openAppOn(t, path, settledOn) {
   const page = await newPhonePage(browser(), t);
