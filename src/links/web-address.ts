@@ -1,14 +1,7 @@
 /**
- * Addresses are read by the platform's WHATWG `URL`, the reader a browser uses. On the phones that is
- * the one expo installs at start-up (expo/src/Expo.fx.tsx imports ./winter, whose runtime.native.ts
- * installs `URL` from winter/url.ts, built on whatwg-url-minimum) in place of React Native's
- * pattern-matching class; in the browser preview it is the browser's own. So `https://a.example\@b.example/`
- * leads to a.example, `0x7f.1` is 127.0.0.1 and `%73hop.example` is shop.example, for the app as for the
- * web view that loads the page. whatwg-url-minimum 0.2 maps hosts by UTS #46 itself (parseHost →
- * domainToASCII, with its own copy of the mapping table) and writes a name outside ASCII in punycode; its
- * table and a browser's part on some characters (`ẞhop.ir`: xn--hop-4ka.ir to it, sshop.ir to Chromium),
- * so a name it had to encode is not read at all. ./browser-host maps the look-alikes of ASCII where a
- * platform's URL does not.
+ * Addresses are read by the platform's WHATWG `URL`, as the web view reads them: on the phones
+ * expo's (expo/src/winter/url.ts, on whatwg-url-minimum), in the preview the browser's. A host it
+ * had to write in punycode is not read at all (docs/library-notes.md).
  */
 import { browserDomain } from './browser-host';
 
