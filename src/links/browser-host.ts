@@ -1,11 +1,7 @@
 /**
- * The host a browser reads where the runtime's URL does not. A URL without the Unicode mapping of hosts
- * (UTS #46) that browsers apply (whatwg-url-minimum before 0.2; 0.2 maps them itself, see ./web-address)
- * keeps `localhoſt`, `ｌｏｃａｌｈｏｓｔ` and `127。1` as names while a web view loads this device. A host
- * written outside ASCII that a browser maps onto plain ASCII is mapped here the same way: the platform's
- * NFKC and lower case, the characters UTS #46 ignores, and its refusal of a character whose mapping
- * holds a dot. One that stays a non-ASCII name is not read at all: telling it apart from its look-alikes
- * takes the standard's whole table, which the app does not carry.
+ * The host a browser reads where the runtime's URL does not map hosts by UTS #46: a name a browser
+ * maps onto ASCII (`localhoſt`, `１２７。1`) is mapped the same way; one that stays outside ASCII is
+ * not read at all (docs/library-notes.md).
  */
 
 /** UTS #46's ignored characters (IdnaMappingTable.txt, status "ignored"): a browser drops them. */
