@@ -194,12 +194,10 @@ function decideWithoutActivation(
 export type FileDownloadDecision = { action: 'download' } | { action: 'refuse' };
 
 /**
- * Whether a file the web view will not show (an attachment, a type it cannot display) is fetched with
- * the shopper's cookies and offered: only from the store's own origin or an in-app host. iOS reports
- * such a response from any frame, without saying which (RNCWebViewImpl.m,
- * decidePolicyForNavigationResponse); the page itself reaches another site's file only through a
- * navigation already sent to the browser tab, so a file of another site comes from an inner frame (an ad,
- * a widget) and goes nowhere, as a browser blocks a cross-origin frame's download that no tap started.
+ * Whether a file the web view will not show (an attachment) is fetched with the shopper's cookies
+ * and offered: only from the store's origin or an in-app host. iOS does not say which frame it came
+ * from (decidePolicyForNavigationResponse); another site's file is an inner frame's
+ * (docs/library-notes.md).
  */
 export function decideFileDownload(url: string, hosts: StoreHosts): FileDownloadDecision {
   return isInAppAddress(url, hosts) ? { action: 'download' } : refuse;
@@ -213,14 +211,10 @@ export type LibraryNavigationRequest = {
 };
 
 /**
- * The request as each platform's web view describes it. iOS tells the frame (isTopFrame, from the
- * request's main document address) and whether a link was tapped (navigationType "click", from
- * WKNavigationAction). Android's usual path sends neither field (RNCWebViewClient.shouldOverrideUrlLoading
- * sends the view's state and a lock identifier only; its debugging fallback hard-codes isTopFrame true
- * and navigationType "other"). But Android's web view never asks about an inner frame's http, https or
- * about: navigation (Chromium, AwContentBrowserClient::ShouldOverrideUrlLoading), so such a request is
- * the page's own; for other schemes the frame is unknown. For the tap, Android has only
- * `tappedLately`: whether the shopper tapped the store view within the activation window.
+ * The request as each platform's web view describes it: iOS tells the frame and the tap
+ * (WKNavigationAction); Android tells neither (RNCWebViewClient.shouldOverrideUrlLoading) but never
+ * asks about an inner frame's web page (AwContentBrowserClient::ShouldOverrideUrlLoading), and has
+ * `tappedLately` for the tap (docs/library-notes.md).
  */
 export function navigationRequestFrom(
   platform: string,
