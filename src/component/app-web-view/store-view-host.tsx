@@ -165,12 +165,10 @@ const onExternalLink = (url: string, fallbackUrl: string | null) =>
 const onOtherSiteLink = (url: string) => owner?.onOtherSiteLink?.(url);
 
 /**
- * The one store view of the process, mounted once at the root beneath the screens. It is created with the
- * root's first frame, without a page: creating a web view is heavy work on the thread where the splash
- * screen's native animations run (Android's UI thread, iOS's main thread), and it is done before any of
- * them starts. The splash screen covers it while it preloads (hidden from accessibility services, no
- * touches, no keyboard focus); the home page, whose background lets it through, takes it over. One
- * element from creation to the end, so the page loaded beneath the splash is the page the user sees.
+ * The one store view of the process, mounted at the root beneath the screens with the root's first
+ * frame and no page: making a web view is heavy work on the thread the splash's native animations
+ * use, so it comes before them. The splash covers it while it preloads; the home page takes it over
+ * (docs/library-notes.md).
  */
 export function StoreViewHost() {
   const { present, url, refreshController, owned } = useSyncExternalStore(subscribe, () => state);
