@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import pngjs from 'pngjs';
 
 import { browserPerFile, previewAddresses, screenshotDir } from './support/browser.mjs';
+import { requireFeatures } from './support/features.mjs';
 
 const { appUrl } = previewAddresses();
 const label = 'فروشگاه اینترنتی پوشاک تورل';
@@ -32,6 +33,7 @@ for (const deviceScaleFactor of [1, 3]) {
     await page.goto(appUrl);
     const storeLabel = page.getByText(label);
     await storeLabel.waitFor();
+    await requireFeatures(page, 'webAnimations');
     // The ring's one turn, ended at once: its resting place is the one to look at.
     await page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()));
     const box = await storeLabel.locator('..').boundingBox();

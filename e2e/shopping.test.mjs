@@ -67,8 +67,12 @@ test('a receipt picture is chosen, previewed and sent from inside the app (scree
   await store.getByTestId('receipt-file').setInputFiles(receiptPicture);
   await preview.waitFor();
   assert.match(await preview.getAttribute('src'), /^data:image\/png;base64,/);
+  // Decoded once the picture has arrived (decode() waits for it, and fails for a broken one).
   assert.ok(
-    await preview.evaluate((img) => img.complete && img.naturalWidth > 0),
+    await preview.evaluate(async (img) => {
+      await img.decode();
+      return img.naturalWidth > 0;
+    }),
     'the preview is drawn',
   );
   await saveScreenshot(page, 'receipt-chosen');
