@@ -21,12 +21,10 @@ function newDownloadFolder(): Directory {
 }
 
 /**
- * Downloads `url` and offers the file in the share sheet ("Save to Files", mail, messengers). The request
- * carries the store view's cookies for the address as they are now (the app's module reads them from the
- * web view's own store, so a logged-out session stays out), and the file keeps the name the server gives
- * it (expo-file-system's downloadFileWithStore: `suggestedFilename`, else the address's last part).
- * Resolves when the sheet has closed; rejects when the download fails or answers other than 2xx. iOS
- * only: on Android the web view hands downloads to the system's download manager.
+ * Downloads `url` with the store view's cookies as they are now and offers the file, under the
+ * server's name, in the share sheet (expo-file-system's downloadFileWithStore); resolves when the
+ * sheet closes, rejects on a failure or an answer other than 2xx. iOS only: Android's web view
+ * hands downloads to the system (docs/library-notes.md).
  */
 export async function downloadAndShare(url: string): Promise<void> {
   await shareAlone(async () => {
@@ -38,11 +36,9 @@ export async function downloadAndShare(url: string): Promise<void> {
 }
 
 /**
- * Saves a file the page made itself (base64 content) under `fileName` (already a plain file name) and
- * offers it in the share sheet once it is written (File.write is asynchronous: FileSystemModule.swift
- * AsyncFunction("write")); a write that fails rejects, and nothing is offered. The name is escaped in the
- * file's address, which the file system reads back decoded (`URL.path`), so "#", "%" or Persian letters
- * stay as they are.
+ * Saves a file the page made itself under `fileName` and offers it once written (File.write is
+ * asynchronous: FileSystemModule.swift); a failed write rejects and offers nothing. The escaped
+ * name reads back as it was (docs/library-notes.md).
  */
 export async function saveAndShare(
   fileName: string,
