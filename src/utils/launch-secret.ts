@@ -1,10 +1,8 @@
 import { uuid } from 'expo';
 
 /**
- * A secret made once per launch, from the platform's secure random source (expo's uuid.v4, from
- * expo-modules-core: CoreModule's uuidv4 is java.util.UUID.randomUUID on Android and Foundation's UUID on
- * iOS; crypto.randomUUID in a browser). Only the app and the script it puts in the store's top frame know
- * it: a message from another frame, which the web view may report under the top page's address, cannot
- * carry it.
+ * A secret made once per launch from the platform's secure random source (expo-modules-core's
+ * uuidv4: java.util.UUID.randomUUID, Foundation's UUID). Only the app and its top-frame script know
+ * it, so another frame's message cannot carry it (docs/library-notes.md).
  */
 export const launchSecret: string = uuid.v4();
