@@ -1,8 +1,7 @@
 /**
- * Android's file sharing. The only file the app writes here is one the page made itself: the web view
- * hands every download from the network to the system's download manager (react-native-webview,
- * RNCWebViewManagerImpl's DownloadListener → RNCWebViewModuleImpl.downloadFile) and never reports one.
- * So this side needs no downloads, and writes with the file system's plain functions.
+ * Android's file sharing: only files the page made itself, since the web view hands every network
+ * download to the system's download manager and never reports one (RNCWebViewManagerImpl's
+ * DownloadListener → RNCWebViewModuleImpl.downloadFile).
  */
 import {
   cacheDirectory,
@@ -34,10 +33,9 @@ export const downloadAndShare: typeof FileShare.downloadAndShare = async () => {
 };
 
 /**
- * Saves a file the page made itself (base64 content) under `fileName` (already a plain file name) and
- * offers it in the share sheet. The name is escaped in the file's address: both the file system and the
- * share sheet read the path back decoded (Uri.parse(…).path), so "#", "%" or Persian letters stay as
- * they are.
+ * Saves a file the page made itself under `fileName` and offers it in the share sheet. The name is
+ * escaped in the address, which the file system and the share sheet read back decoded
+ * (Uri.parse(…).path).
  */
 export const saveAndShare: typeof FileShare.saveAndShare = (fileName, mimeType, base64) =>
   shareAlone(async () => {
