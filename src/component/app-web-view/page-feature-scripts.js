@@ -24,11 +24,9 @@ true;`;
 const gestureWindowMs = 5000;
 
 /**
- * iOS lets the app either hold every video until a tap or let every video play by itself (the library's
- * one switch). The view lets them all play, and this holds a video or sound with sound that starts without
- * a recent tap, as Safari does: muted videos play, audible ones wait for the shopper. Only the shopper's own
- * input counts (a script's click or key is not trusted), and a media element outside the document
- * (`new Audio()`), whose events never reach the document, gets the same listeners of its own.
+ * iOS holds every video until a tap or none (the library's one switch): the view lets all play, and
+ * this holds one with sound that starts without the shopper's recent input, as Safari does (a
+ * `new Audio()` too; docs/library-notes.md).
  */
 const audibleAutoplayScript = `(function () {
   if (window !== window.top) return;
