@@ -1,9 +1,8 @@
 /**
- * Files a store page makes itself (an invoice drawn in the page and offered as a `blob:` or `data:` link)
- * never reach the platform's downloader: Android's download manager takes http(s) only
- * (react-native-webview, RNCWebViewManagerImpl's DownloadListener) and iOS reports only responses
- * (RNCWebViewImpl, decidePolicyForNavigationResponse). A script in the store's top frame hands such a file
- * to the app instead, as the one message the page may send.
+ * A file a store page makes itself (a `blob:` or `data:` link) reaches neither platform's
+ * downloader (RNCWebViewManagerImpl's DownloadListener takes http(s); iOS's
+ * decidePolicyForNavigationResponse sees responses only), so the top frame's script hands it to the
+ * app (docs/library-notes.md).
  */
 
 import { maxPageDownloadBytes, pageDownloadKind } from './page-download-script';
