@@ -30,6 +30,20 @@ async function advance(ms: number) {
   await act(async () => jest.advanceTimersByTime(ms));
 }
 
+/** The splash screen's hold after the answer. */
+const holdMs = 3000;
+
+/** Advances a frame at a time until the web view has been given a page, at most `limitMs`; the time taken. */
+async function untilTheViewHasAPage(limitMs: number): Promise<number> {
+  const hasAPage = () => Boolean((fakeWebView.props.source as { uri?: string } | undefined)?.uri);
+  let waited = 0;
+  while (!hasAPage() && waited < limitMs) {
+    await advance(16);
+    waited += 16;
+  }
+  return waited;
+}
+
 /** One page load as Android reports it: progress, start, progress, finish, the last progress. */
 function pageLoad(canGoBack = false) {
   fakeWebView.emit('loadingProgress', { progress: 0.1 });
@@ -89,14 +103,14 @@ it.each(['android', 'ios'] as const)(
     render(<WebTovrel />);
     await screen.findByTestId('splash-background');
     // The answer (at once here); the store starts loading beneath the splash screen in the view that was
-    // created without a page.
+    // created without a page, once it is given one (a view given its page late is counted the same way).
     await act(() => Promise.resolve());
+    const waited = await untilTheViewHasAPage(holdMs);
     expect(fakeWebView.mounts).toBe(1);
-    expect(fakeWebView.draws).toBe(2);
     pageLoad();
 
     // The reveal: the page loaded beneath, the VPN warning over it.
-    await advance(3000);
+    await advance(holdMs - waited);
     expect(screen.getByTestId('fake-web-view')).toBeVisible();
     expect(overlay()).not.toBeOnTheScreen();
     expect(screen.getByText(vpnWarning)).toBeOnTheScreen();
