@@ -1,6 +1,7 @@
 // The bench's browser part: the app's preview built for the emulated mobile network, the bare app's web
-// export, and rounds of launches measured in headless Chromium, each round's sides back to back with the
-// side that goes first alternating, so that the machine's drift falls on both sides of a ratio.
+// export, and the measures taken in headless Chromium, each pair's sides back to back with the side that
+// goes first alternating, so that the machine's drift falls on both sides of a ratio.
+import { Buffer } from 'node:buffer';
 import { join, resolve } from 'node:path';
 
 import { buildPreview, projectRoot } from '../build-preview.mjs';
@@ -8,6 +9,7 @@ import { startPreviewServer } from '../preview-server.mjs';
 import { launchChromium } from '../support/launch-chromium.mjs';
 import { directStoreLoad, firstPaint, launchToUsable } from './browser-measures.mjs';
 import { startMobileNetwork } from './mobile-network.mjs';
+import { walkStore } from './navigation-walk.mjs';
 import { realisticHomeFiles, rewriteHome } from './realistic-home.mjs';
 import { run } from './release-bundle.mjs';
 
@@ -38,75 +40,83 @@ async function inTurn(round, first, second) {
   return [await first(), b];
 }
 
+let builds = 0;
+
+/** A page that holds nothing but the store's frame, on the store's origin: the heap's baseline. */
+const frameHostPath = '/bench-frame-host';
+const frameHost = {
+  headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+  body: Buffer.from(
+    '<!doctype html><meta name="viewport" content="width=device-width">' +
+      '<style>html, body { margin: 0; height: 100%; } iframe { border: 0; width: 100%; height: 100%; }</style>' +
+      '<iframe src="/"></iframe>',
+  ),
+};
+
 /**
- * Builds the app in `projectDir` (this project unless told) for the mobile network and measures it:
- * `paintPairs` pairs of first paints (the preview served plainly, against the bare app), then `rounds`
- * launches, each with the store page alone and the bare app's first paint beside it. `log(text)` hears
- * each step and each round; `holdRequest(req)` may hold a store request on the network (see
- * startMobileNetwork).
+ * Builds this project's preview for the mobile network into `work` (`extraEnv` adds build settings: a
+ * bench build's BENCH_PLANTS=1), serves it and the bare app's web export, and opens a browser. Answers
+ * the measures of that build: `firstPaints`, `launch` (one round: the app's launch, then the store page
+ * alone and the bare app's first paint, in the order `round` gives), `walk` (navigation-walk.mjs), the
+ * build's folder (`appDir`) and `close`.
  */
-export async function measureLaunches({
-  work,
-  bareWebDir,
-  projectDir = projectRoot,
-  paintPairs,
-  rounds,
-  log = () => {},
-  holdRequest,
-}) {
-  const appDir = join(work, `app-web-${Date.now()}`);
+export async function openBench({ work, bareWebDir, extraEnv = {}, log = () => {} }) {
+  const appDir = join(work, `app-web-${++builds}`);
   const preview = await startPreviewServer({ appDir, port: 0 });
   const mobile = await startMobileNetwork({
     upstream: preview.origin,
     ...network,
     rewrite: rewriteHome,
-    extraFiles: realisticHomeFiles(),
-    holdRequest,
+    extraFiles: new Map([...realisticHomeFiles(), [frameHostPath, frameHost]]),
   });
   const bare = await startPreviewServer({ appDir: bareWebDir, port: 0 });
-  try {
-    log(`building the app's preview for the emulated mobile network (${mobile.origin})`);
-    await buildPreview({ outputDir: appDir, storeUrl: mobile.storeUrl, quiet: true, projectDir });
-    const browser = await launchChromium();
-    try {
-      const paints = [];
-      for (let i = 0; i < paintPairs; i++) {
-        const [app, baseline] = await inTurn(
-          i,
-          () => firstPaint(browser, preview.appUrl),
-          () => firstPaint(browser, bare.appUrl),
-        );
-        paints.push({ app, baseline });
-        log(
-          `first paint ${i + 1}/${paintPairs}: app ${Math.round(app)} ms, bare app ${Math.round(baseline)} ms`,
-        );
-      }
-      const launches = [];
-      for (let i = 0; i < rounds; i++) {
-        const [app, [store, bareFirstPaint]] = await inTurn(
-          i,
-          () => launchToUsable(browser, mobile.appUrl),
-          async () => [
-            await directStoreLoad(browser, mobile.storeUrl),
-            await firstPaint(browser, bare.appUrl),
-          ],
-        );
-        launches.push({ app, store, bareFirstPaint });
-        const ms = (value) => `${Math.round(value)} ms`;
-        log(
-          `launch ${i + 1}/${rounds}: reveal ${ms(app.revealedAt)}, store painted ${ms(app.storePainted)}, ` +
-            `overlay gone ${ms(app.overlayGoneAt)}, so usable ${ms(app.usableAt)}; ` +
-            `store page alone ${ms(store)}; bare app's first paint ${ms(bareFirstPaint)}`,
-        );
-      }
-      return { paints, launches };
-    } finally {
-      await browser.close();
-    }
-  } finally {
+  const closeServers = () => {
     for (const { server } of [mobile, preview, bare]) {
       server.close();
       server.closeAllConnections();
     }
+  };
+  let browser;
+  try {
+    log(`building the app's preview for the emulated mobile network (${mobile.origin})`);
+    await buildPreview({ outputDir: appDir, storeUrl: mobile.storeUrl, quiet: true, extraEnv });
+    browser = await launchChromium();
+  } catch (error) {
+    closeServers();
+    throw error;
   }
+  return {
+    appDir,
+    /** First paint pair `round` of the preview served plainly, against the bare app. */
+    async firstPaints(round, { rate, plant }) {
+      const [app, baseline] = await inTurn(
+        round,
+        () => firstPaint(browser, preview.appUrl, { rate, plant }),
+        () => firstPaint(browser, bare.appUrl, { rate }),
+      );
+      return { app, baseline };
+    },
+    /** Launch round `round`; `store: false` leaves out the store page alone. */
+    async launch(round, { rate, plant, store = true }) {
+      const [app, [storeAlone, bareFirstPaint]] = await inTurn(
+        round,
+        () => launchToUsable(browser, mobile.appUrl, { rate, plant }),
+        async () => [
+          store ? await directStoreLoad(browser, mobile.storeUrl, { rate }) : null,
+          await firstPaint(browser, bare.appUrl, { rate }),
+        ],
+      );
+      return { app, store: storeAlone, bareFirstPaint };
+    },
+    walk: (options) =>
+      walkStore(browser, mobile.appUrl, {
+        ...options,
+        network: mobile,
+        frameHostUrl: `${mobile.origin}${frameHostPath}`,
+      }),
+    async close() {
+      await browser.close();
+      closeServers();
+    },
+  };
 }

@@ -14,7 +14,8 @@ const chunkBytes = 16 * 1024;
  * connection costs, in round trips of `rttMs`; `rewrite(path, headers, body)` may answer another body and
  * headers for a store page (the bench's home page of realistic weight); `extraFiles` maps paths to files
  * the network itself serves (its pictures), throttled like the store. `holdRequest(req)` may answer a
- * number of ms by which the network holds that request on top of the rest (a planted delay).
+ * number of ms by which the network holds that request on top of the rest (a planted delay). The answer's
+ * `unthrottled(true)` lets every request through at once until `unthrottled(false)`.
  */
 export function startMobileNetwork({
   upstream,
@@ -30,6 +31,7 @@ export function startMobileNetwork({
       `setupRoundTrips must be a whole number of round trips, not ${setupRoundTrips}`,
     );
   let linkFreeAt = 0;
+  let throttled = true;
   /** When each connection is open on the phone's network: set at its first request for the store. */
   const openAt = new WeakMap();
   /** What a store request waits before the server sees it: its connection's set-up, then a round trip. */
@@ -90,7 +92,7 @@ export function startMobileNetwork({
         res.end(answer.body);
         return;
       }
-      const wait = requestWait(req.socket) + holdRequest(req);
+      const wait = throttled ? requestWait(req.socket) + holdRequest(req) : 0;
       await new Promise((done) => setTimeout(done, wait));
       let answer = extraFiles.has(pathname)
         ? {
@@ -103,8 +105,8 @@ export function startMobileNetwork({
       const headers = { ...answer.headers, 'content-length': String(answer.body.length) };
       delete headers['transfer-encoding'];
       res.writeHead(answer.status, headers);
-      if (req.method !== 'HEAD') await sendDown(res, answer.body);
-      res.end();
+      if (req.method !== 'HEAD' && throttled) await sendDown(res, answer.body);
+      res.end(throttled || req.method === 'HEAD' ? undefined : answer.body);
     } catch (error) {
       if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain' });
       res.end(String(error));
@@ -114,7 +116,13 @@ export function startMobileNetwork({
     server.once('error', fail);
     server.listen(0, '127.0.0.1', () => {
       const origin = `http://127.0.0.1:${server.address().port}`;
-      done({ server, origin, appUrl: `${origin}/app/`, storeUrl: `${origin}/` });
+      done({
+        server,
+        origin,
+        appUrl: `${origin}/app/`,
+        storeUrl: `${origin}/`,
+        unthrottled: (on) => (throttled = !on),
+      });
     });
   });
 }

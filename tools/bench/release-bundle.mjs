@@ -119,8 +119,9 @@ export async function embeddedFonts(projectDir, expoCli, platform) {
 
 /**
  * Builds the release bundle of the project in `projectDir` for `platform` ("android" or "ios") into
- * `outDir`, as the platform's build does. Answers the bytecode's size, the shipped assets (files and bytes)
- * and the number of modules in the bundle. `expectFaces`: the project embeds faces, so finding none fails.
+ * `outDir`, as the platform's build does. Answers the bytecode's size, the shipped assets (files and bytes),
+ * the number of modules in the bundle, and whether it holds the bench's plants (it never should).
+ * `expectFaces`: the project embeds faces, so finding none fails.
  */
 export async function releaseBundle({
   projectRoot,
@@ -187,5 +188,15 @@ export async function releaseBundle({
   // A face named in several families is copied once.
   const assetFiles = [...new Set([...images, ...faces])];
   const assetBytes = assetFiles.reduce((sum, file) => sum + statSync(file).size, 0);
-  return { bytecodeBytes, assetFiles, assetBytes, modules, namedImages, faces: faces.length };
+  // The bench's planted faults read this name; only a bench build may hold it (plants.cjs).
+  const benchPlants = source.includes('__benchPlant');
+  return {
+    bytecodeBytes,
+    assetFiles,
+    assetBytes,
+    modules,
+    namedImages,
+    faces: faces.length,
+    benchPlants,
+  };
 }
