@@ -11,7 +11,7 @@ export const standInCookieDomain = 'store.example.com';
 const page = (title, body) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
   `<meta name="viewport" content="width=device-width"><title>${title}</title></head>` +
-  `<body style="font:18px sans-serif;margin:24px"><h1>${title}</h1>${body}</body></html>`;
+  `<body style="font:18px sans-serif;margin:24px"><h1 data-testid="page-title">${title}</h1>${body}</body></html>`;
 
 function pages(origin, signedIn) {
   return {

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { brandColor } from '../../theme';
 import { appOrigin, fakeStoreFrame } from '../../test-support/fake-store-frame';
@@ -22,6 +22,7 @@ afterEach(() => {
 function mountOwner(url: string | null) {
   let controller: WebViewController | null = null;
   const onLoadError = jest.fn();
+  const onLoadingChanged = jest.fn();
   const refreshController = createRefreshController({
     enabled: true,
     color: brandColor,
@@ -30,7 +31,7 @@ function mountOwner(url: string | null) {
   const props = (address: string | null): AppWebViewProps => ({
     url: address,
     onWebViewCreated: (created) => (controller = created),
-    onLoadingChanged: () => {},
+    onLoadingChanged,
     onLoadError,
     refreshController,
   });
@@ -39,6 +40,7 @@ function mountOwner(url: string | null) {
   });
   return {
     onLoadError,
+    onLoadingChanged,
     give: (address: string) => view.rerender(<AppWebView {...props(address)} />),
     controller: () => controller!,
   };
@@ -72,7 +74,8 @@ it.each<[string, string | null, (owner: Owner) => Promise<void> | void, string]>
 
   for (const attempt of [1, 2, 3]) {
     fakeStoreFrame.showErrorPage();
-    expect(owner.onLoadError).toHaveBeenCalledTimes(attempt);
+    // The view asks the page's server first: one that does not answer is a failed load.
+    await waitFor(() => expect(owner.onLoadError).toHaveBeenCalledTimes(attempt));
     expect(owner.onLoadError).toHaveBeenLastCalledWith(
       expect.anything(),
       failed,
@@ -90,3 +93,49 @@ it.each<[string, string | null, (owner: Owner) => Promise<void> | void, string]>
   fakeStoreFrame.arrive(failed);
   expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).not.toBeOnTheScreen();
 });
+
+it('a page closed to the app whose server answers on its origin is a failed load, as before', async () => {
+  const owner = mountOwner(storeHome);
+  fakeStoreFrame.showClosedPage('here');
+  await waitFor(() => expect(owner.onLoadError).toHaveBeenCalledTimes(1));
+  expect(screen.queryByTestId('store-out-of-view-notice')).not.toBeOnTheScreen();
+});
+
+it.each<[string, (owner: Owner) => void, RegExp]>([
+  [
+    'a store page on another origin (or sent there by its server)',
+    () => fakeStoreFrame.showClosedPage('elsewhere'),
+    /is on another origin than the preview \(http:\/\/127\.0\.0\.1:8080\)/,
+  ],
+  [
+    "the preview proxy's page for a store it did not reach",
+    () =>
+      fakeStoreFrame.arrive(storeHome, {
+        proxyError:
+          'The preview could not reach the store at https://shop.example.ir: ECONNREFUSED',
+      }),
+    /^The preview could not reach the store at https:\/\/shop\.example\.ir: ECONNREFUSED$/,
+  ],
+])(
+  '%s is told to the developer in the view, never as a failed load, and the retry loads it again',
+  async (_, show, told) => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const owner = mountOwner(storeHome);
+    show(owner);
+
+    expect(await screen.findByTestId('store-out-of-view-notice')).toBeOnTheScreen();
+    expect(screen.getByText(told)).toBeOnTheScreen();
+    expect(screen.getByText(/On a phone|A phone loads the store itself/)).toBeOnTheScreen();
+    expect(owner.onLoadError).not.toHaveBeenCalled();
+    expect(owner.onLoadingChanged).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).not.toBeOnTheScreen();
+    expect(lastRequest()).toEqual({ kind: 'replace', address: 'about:blank' });
+    fakeStoreFrame.arrive('about:blank');
+
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(lastRequest()).toEqual({ kind: 'replace', address: storeHome });
+    fakeStoreFrame.arrive(storeHome);
+    expect(screen.queryByTestId('store-out-of-view-notice')).not.toBeOnTheScreen();
+    expect(owner.onLoadError).not.toHaveBeenCalled();
+  },
+);

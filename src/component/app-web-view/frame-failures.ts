@@ -15,11 +15,28 @@ const browserErrorCode = -1;
 const browserErrorMessage = 'The browser could not load the page';
 
 /**
- * What a load that ended on a page closed to the app was: the browser's error page (a failed load), or a
- * page of an in-app host on another origin (the payment gateway) whose server answers. (A store that
- * refuses to be framed also ends on a page closed to the app: its outcome belongs here.)
+ * Why the preview cannot show a page of the store that a phone would (the phone loads the store as its top
+ * page, not in a frame): the store's page is, or ended, on another origin than the preview's; or the
+ * preview's proxy to the store did not reach it (`detail` is what the proxy says).
  */
-export type ClosedPage = 'load-failed' | 'page-of-other-origin';
+export type StoreOutOfView =
+  | { cause: 'other-origin'; address: string }
+  | { cause: 'proxy-error'; address: string; detail: string };
+
+/**
+ * What a load that ended on a page closed to the app was: the browser's error page (a failed load), a
+ * page of an in-app host on another origin (the payment gateway) whose server answers, or a store page the
+ * preview cannot look into although its server answers.
+ */
+export type ClosedPage =
+  | { kind: 'load-failed' }
+  | { kind: 'page-of-other-origin' }
+  | { kind: 'store-out-of-view'; why: StoreOutOfView };
+
+const loadFailed: ClosedPage = { kind: 'load-failed' };
+
+/** The name of the meta tag of the preview proxy's own page for a store it could not reach. */
+const proxyErrorMeta = 'web-tovrel-proxy-error';
 
 /**
  * Whether the server of a page the app cannot look into answers at all: a browser shows its error page,
@@ -27,33 +44,64 @@ export type ClosedPage = 'load-failed' | 'page-of-other-origin';
  */
 async function answers(address: string): Promise<boolean> {
   try {
-    await fetch(originOf(address) ?? address, {
-      method: 'HEAD',
-      mode: 'no-cors',
-      cache: 'no-store',
-    });
+    await fetch(address, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
     return true;
   } catch {
     return false;
   }
 }
 
+/** Whether the preview's own origin answers for `address` itself, without leaving for another origin. */
+async function answersOnThisOrigin(address: string): Promise<boolean> {
+  try {
+    const response = await fetch(address, { method: 'HEAD', cache: 'no-store' });
+    return originOf(response.url) === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Tells `then` what the closed page the frame ended on at `address` is: at once for the store's own pages
- * (open to the app, so one that is not is the browser's error page) and for addresses the view does not
- * keep, after asking the server for an in-app host's.
+ * A store page closed to the app: the browser's error page when its server does not answer, or answers
+ * this origin (a page the browser could not show, as a phone's view would fail it); else a page of
+ * another origin, where the store is or where its server sent the frame.
+ */
+async function explainClosedStorePage(address: string): Promise<ClosedPage> {
+  if (originOf(address) === window.location.origin && (await answersOnThisOrigin(address))) {
+    return loadFailed;
+  }
+  return (await answers(address))
+    ? { kind: 'store-out-of-view', why: { cause: 'other-origin', address } }
+    : loadFailed;
+}
+
+/**
+ * Tells `then` what the closed page the frame ended on at `address` is: after asking the server, for
+ * the store's own pages and an in-app host's; at once for addresses the view does not keep.
  */
 export function explainClosedPage(
   address: string,
   owner: AppWebViewProps,
   then: (page: ClosedPage) => void,
 ): void {
-  if (isStorePage(address, owner.url ?? '') || !isInAppAddress(address, storeHostsOf(owner))) {
-    then('load-failed');
+  if (isStorePage(address, owner.url ?? '')) {
+    void explainClosedStorePage(address).then(then);
     return;
   }
-  void answers(address).then((reachable) =>
-    then(reachable ? 'page-of-other-origin' : 'load-failed'),
+  if (!isInAppAddress(address, storeHostsOf(owner))) {
+    then(loadFailed);
+    return;
+  }
+  void answers(originOf(address) ?? address).then((reachable) =>
+    then(reachable ? { kind: 'page-of-other-origin' } : loadFailed),
+  );
+}
+
+/** What the preview's proxy says on its own page for a store it could not reach, or null for any other page. */
+export function proxyErrorOf(inner: Window): string | null {
+  return (
+    inner.document.querySelector?.(`meta[name="${proxyErrorMeta}"]`)?.getAttribute('content') ??
+    null
   );
 }
 

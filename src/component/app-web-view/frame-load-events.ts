@@ -1,8 +1,9 @@
 import { useCallback, useLayoutEffect, type RefObject } from 'react';
 
-import { explainClosedPage } from './frame-failures';
+import { explainClosedPage, proxyErrorOf } from './frame-failures';
 import type { FrameHistory } from './frame-history';
 import type { FrameLoadReports } from './frame-load-reports';
+import type { FrameOutOfView } from './frame-out-of-view';
 import type { FrameRetry } from './frame-retry';
 import { blankPage, openWindow } from './frame-window';
 import type { AppWebViewProps, WebViewController } from './types';
@@ -15,6 +16,8 @@ export type FrameLoadParts = {
   retry: FrameRetry;
   /** Tells the owner of a failed load (./frame-failures). */
   fail: (controller: WebViewController, address: string) => void;
+  /** Tells the store's developer of a store page the preview cannot show (./frame-out-of-view). */
+  outOfView: FrameOutOfView;
   /** Follows the links and history of a page that arrived (./frame-page-watch). */
   watch: (inner: Window) => void;
   controller: WebViewController;
@@ -23,7 +26,7 @@ export type FrameLoadParts = {
 /**
  * The frame's load events, read into the owner's load reports. A load stops at the frame's load event; one
  * that ends on a page closed to the app is a failure, unless it is a page of an in-app host on another
- * origin whose server answers (./frame-failures).
+ * origin whose server answers, or a store page the preview cannot show (./frame-failures).
  */
 export function useFrameLoadEvents({
   frameRef,
@@ -32,6 +35,7 @@ export function useFrameLoadEvents({
   history,
   retry,
   fail,
+  outOfView,
   watch,
   controller,
 }: FrameLoadParts): void {
@@ -58,18 +62,26 @@ export function useFrameLoadEvents({
       }
       const address = history.destinationRef.current;
       explainClosedPage(address, latest.current, (page) => {
-        if (page === 'load-failed') return fail(controller, address);
+        if (page.kind === 'load-failed') return fail(controller, address);
+        if (page.kind === 'store-out-of-view') return outOfView.show(page.why);
         history.arrivedOnOtherOrigin();
         retry.arrived();
+        outOfView.cleared();
         report(false);
       });
       return;
     }
+    const proxyError = proxyErrorOf(inner);
+    if (proxyError !== null) {
+      outOfView.show({ cause: 'proxy-error', address: inner.location.href, detail: proxyError });
+      return;
+    }
     history.arrivedAt(inner.location.href);
     retry.arrived();
+    outOfView.cleared();
     watch(inner);
     report(false);
-  }, [controller, fail, frameRef, history, latest, loading, report, retry, watch]);
+  }, [controller, fail, frameRef, history, latest, loading, outOfView, report, retry, watch]);
 
   // The frame's own element hears its load events, from the first page the view is given.
   useLayoutEffect(() => {

@@ -8,12 +8,14 @@ import { useFrameHistory } from './frame-history';
 import { useFrameLoadEvents } from './frame-load-events';
 import { useFrameLoadReports } from './frame-load-reports';
 import { useFrameNavigationGate } from './frame-navigation-gate';
+import { useFrameOutOfView } from './frame-out-of-view';
 import { useFramePageWatch } from './frame-page-watch';
 import { useFrameRetry } from './frame-retry';
 import { openWindow } from './frame-window';
 import { LoadFailedPlaceholder } from './load-failed-placeholder';
 import { retryOf, useControllerHandOver, useLatestProps } from './shared';
 import { noStoreViewHooks, type StoreViewHooks } from './store-view-hooks';
+import { StoreOutOfViewNotice } from './store-out-of-view-notice';
 import type { AppWebViewProps, WebViewController } from './types';
 
 export type { AppWebViewProps, WebViewController } from './types';
@@ -76,7 +78,18 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   useControllerHandOver(latest, controller);
 
   const fail = useFrameFailure(frame, loads, history, retry, hooks);
-  useFrameLoadEvents({ frameRef: frame, latest, loads, history, retry, fail, watch, controller });
+  const outOfView = useFrameOutOfView(frame, loads, history, retry);
+  useFrameLoadEvents({
+    frameRef: frame,
+    latest,
+    loads,
+    history,
+    retry,
+    fail,
+    outOfView,
+    watch,
+    controller,
+  });
 
   return (
     <View style={styles.fill}>
@@ -90,6 +103,13 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
       />
       {/* Over the blank page that stands in for the failed one. */}
       {loads.failed ? <LoadFailedPlaceholder onRetry={retryOf(latest)} /> : null}
+      {outOfView.why ? (
+        <StoreOutOfViewNotice
+          why={outOfView.why}
+          previewOrigin={window.location.origin}
+          onRetry={retryOf(latest)}
+        />
+      ) : null}
     </View>
   );
 });
