@@ -146,7 +146,7 @@ describe('pages', () => {
   test('a page sent compressed is still whole when the browser takes no compression', async () => {
     const answer = await send('/compressed');
     assert.equal(answer.headers['content-encoding'], undefined);
-    assert.match(answer.body.toString(), /<h1>Compressed<\/h1>/);
+    assert.match(answer.body.toString(), /<h1[^>]*>Compressed<\/h1>/);
   });
 });
 
