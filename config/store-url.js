@@ -90,7 +90,8 @@ function checkStoreUrl(given, { release = false } = {}) {
   if (protocol === 'http') problems.push('uses plain http for a host that is not loopback');
   if (host.endsWith('.')) problems.push('ends its host with a dot');
   if (isIpAddress(host)) problems.push('names an IP address, not a host');
-  else if (host !== '' && !isHostName(host.replace(/\.$/, ''))) {
+  // A special URL always has a host: an empty one does not parse.
+  else if (!isHostName(host.replace(/\.$/, ''))) {
     problems.push('does not name a host of two or more labels');
   }
   if (parsed.port !== '') problems.push('has a port');
