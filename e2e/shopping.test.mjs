@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { describe, test } from 'node:test';
 
 import pageDownloadScriptModule from '../src/component/app-web-view/page-download-script.js';
-import { projectRoot } from '../tools/build-preview.mjs';
+import { projectRoot } from '../tools/support/project-root.mjs';
 import { maxReceiptBytes } from '../tools/demo-store/store.mjs';
 import {
   browserPerFile,

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { projectRoot } from '../tools/build-preview.mjs';
+import { projectRoot } from '../tools/support/project-root.mjs';
 
 const run = promisify(execFile);
 const script = resolve(projectRoot, 'tools/app-links.mjs');

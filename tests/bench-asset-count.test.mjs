@@ -8,7 +8,7 @@ import { basename, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { embeddedFonts, filesBelow } from '../tools/bench/release-bundle.mjs';
-import { projectRoot } from '../tools/build-preview.mjs';
+import { projectRoot } from '../tools/support/project-root.mjs';
 
 const expoCli = join(projectRoot, 'node_modules/expo/bin/cli');
 const face = join(projectRoot, 'assets/fonts/Vazir-Regular.ttf');

@@ -9,7 +9,7 @@ import { describe, test } from 'node:test';
 
 import pngjs from 'pngjs';
 
-import { projectRoot } from '../tools/build-preview.mjs';
+import { projectRoot } from '../tools/support/project-root.mjs';
 
 const { PNG } = pngjs;
 const read = (path) => PNG.sync.read(readFileSync(join(projectRoot, path)));

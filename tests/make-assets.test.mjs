@@ -19,7 +19,7 @@ import { promisify } from 'node:util';
 
 import pngjs from 'pngjs';
 
-import { projectRoot } from '../tools/build-preview.mjs';
+import { projectRoot } from '../tools/support/project-root.mjs';
 
 const run = promisify(execFile);
 const { PNG } = pngjs;
@@ -29,6 +29,7 @@ function project(t, { identity = {}, pill = {} } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'web-tovrel-assets-'));
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   cpSync(join(projectRoot, 'tools/make-assets.mjs'), join(dir, 'tools/make-assets.mjs'));
+  cpSync(join(projectRoot, 'tools/support'), join(dir, 'tools/support'), { recursive: true });
   cpSync(join(projectRoot, 'config'), join(dir, 'config'), { recursive: true });
   mkdirSync(join(dir, 'assets'));
   cpSync(join(projectRoot, 'assets/fonts'), join(dir, 'assets/fonts'), { recursive: true });

@@ -16,7 +16,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { projectRoot } from '../tools/build-preview.mjs';
+import { projectRoot } from '../tools/support/project-root.mjs';
 
 const run = promisify(execFile);
 // The native template of this SDK (the registry's newest one belongs to a later SDK).

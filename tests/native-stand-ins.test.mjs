@@ -7,7 +7,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { test } from 'node:test';
 
-import { projectRoot } from '../tools/build-preview.mjs';
+import { projectRoot } from '../tools/support/project-root.mjs';
 import { standInsRoot } from '../tools/native-check/native-check.mjs';
 
 const read = (file) => readFileSync(file, 'utf8');

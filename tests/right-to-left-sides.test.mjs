@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import { ESLint } from 'eslint';
 
-import { projectRoot } from '../tools/build-preview.mjs';
+import { projectRoot } from '../tools/support/project-root.mjs';
 
 const eslint = new ESLint({ cwd: projectRoot });
 

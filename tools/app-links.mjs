@@ -6,8 +6,10 @@
 //   ANDROID_CERT_SHA256=14:6D:…:C5 APPLE_TEAM_ID=A1B2C3D4E5 npm run app-links [-- --out <folder>]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { projectRoot } from './support/project-root.mjs';
 
 const require = createRequire(import.meta.url);
 const {
@@ -19,8 +21,6 @@ const {
 } = require('../config/app-links.js');
 const { checkAppId } = require('../config/app-id.js');
 const { checkStoreUrl } = require('../config/store-url.js');
-
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The files for `env`, or the reasons they cannot be made (one per wrong setting). */
 export function appLinkFiles(env) {

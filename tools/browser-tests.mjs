@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildPreview, projectRoot } from './build-preview.mjs';
+import { buildPreview } from './build-preview.mjs';
+import { projectRoot } from './support/project-root.mjs';
 import { startPreviewServer } from './preview-server.mjs';
 import { ensureChromium } from './support/chromium.mjs';
 import { runTestFiles } from './support/test-report.mjs';

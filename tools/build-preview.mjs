@@ -2,13 +2,11 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { fileURLToPath } from 'node:url';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { gatewayHost } from './demo-gateway/gateway.mjs';
 import { appBasePath } from './preview-server.mjs';
-
-export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { projectRoot } from './support/project-root.mjs';
 
 /**
  * Builds into `outputDir`. `storeUrl` becomes the app's STORE_URL build setting and `inAppHosts` its

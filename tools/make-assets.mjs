@@ -5,9 +5,10 @@ import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import pngjs from 'pngjs';
+
+import { projectRoot } from './support/project-root.mjs';
 
 const { PNG } = pngjs;
 const require = createRequire(import.meta.url);
@@ -17,8 +18,6 @@ const { GIFEncoder } = require('gifenc');
 const fontkit = require('fontkit');
 const { brandColor, storeLabel } = require('../config/store-identity.js');
 const { labelGlow, labelPill } = require('../config/label-pill.js');
-
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 // ---------------------------------------------------------------------------------------------------
 // Colours

@@ -2,7 +2,8 @@
 // the store STORE_URL names, through the preview's proxy (./store-proxy.mjs).
 import { resolve } from 'node:path';
 
-import { buildPreview, projectRoot } from './build-preview.mjs';
+import { buildPreview } from './build-preview.mjs';
+import { projectRoot } from './support/project-root.mjs';
 import { portInUseMessage, previewPorts } from './preview-ports.mjs';
 import { startPreviewServer } from './preview-server.mjs';
 import { previewStore } from './preview-store.mjs';

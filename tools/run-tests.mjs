@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { runCLI } from 'jest';
 
 import { runBrowserTests } from './browser-tests.mjs';
-import { projectRoot } from './build-preview.mjs';
+import { projectRoot } from './support/project-root.mjs';
 import { addCounts, closingLine, runTestFiles, testFilesIn } from './support/test-report.mjs';
 
 /** Jest's own reporter prints each suite and each failure; a suite that could not run counts as one failure. */

@@ -3,7 +3,7 @@
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { projectRoot } from '../build-preview.mjs';
+import { projectRoot } from '../support/project-root.mjs';
 
 /** Writes the bare app into `work`/bare and answers its folder. */
 export function makeBareApp(work) {

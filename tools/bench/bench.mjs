@@ -9,7 +9,7 @@ import { readFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { projectRoot } from '../build-preview.mjs';
+import { projectRoot } from '../support/project-root.mjs';
 import { makeBareApp } from './bare-app.mjs';
 import {
   budgets,

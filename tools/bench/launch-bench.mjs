@@ -4,7 +4,8 @@
 import { Buffer } from 'node:buffer';
 import { join, resolve } from 'node:path';
 
-import { buildPreview, projectRoot } from '../build-preview.mjs';
+import { buildPreview } from '../build-preview.mjs';
+import { projectRoot } from '../support/project-root.mjs';
 import { startPreviewServer } from '../preview-server.mjs';
 import { launchChromium } from '../support/launch-chromium.mjs';
 import { directStoreLoad, firstPaint, launchToUsable } from './browser-measures.mjs';

@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 
-import { projectRoot } from '../build-preview.mjs';
+import { projectRoot } from '../support/project-root.mjs';
 import { spreadOf } from './budgets.mjs';
 
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, realpathSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { projectRoot } from '../build-preview.mjs';
+import { projectRoot } from '../support/project-root.mjs';
 
 const harnessSources = join(projectRoot, 'tools/native-check/exit-harness');
 const kotlinStdlib = join(projectRoot, 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar');

@@ -9,7 +9,7 @@ import { delimiter, join, relative, resolve } from 'node:path';
 
 import { Language, Parser } from 'web-tree-sitter';
 
-import { projectRoot } from '../build-preview.mjs';
+import { projectRoot } from '../support/project-root.mjs';
 
 const moduleRoot = join(projectRoot, 'modules/app-system');
 export const kotlinSourceRoot = join(moduleRoot, 'android/src/main/java');
