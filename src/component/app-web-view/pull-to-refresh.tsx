@@ -77,11 +77,8 @@ export function usePullToRefresh(
     if (showsNoPage.current) reloadAsked.current = true;
   }, []);
 
-  // iOS: the web view's own scroll view takes the pull, so the library's refresh control is the one that
-  // sees it (RNCWebViewImpl pullToRefresh:). It reloads the page natively and tells nobody; the reload's
-  // start (navigation type "reload", sent on iOS only, or "other" in a view with no page) that the owner
-  // did not ask for is that pull, and the owner's refresh routine runs for it: connectivity check, reload
-  // (this one), end.
+  // iOS reloads natively on a pull and tells nobody (RNCWebViewImpl pullToRefresh:): a reload
+  // the owner did not ask for is that pull, so the owner's refresh runs for it (library notes).
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       // The latest handle: an owner that takes the view over brings its own, and the platform view keeps
