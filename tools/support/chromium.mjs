@@ -1,5 +1,5 @@
-// Finds the Chromium or Chrome the browser tests drive, where users have one, and installs one when there is
-// none: Playwright's own download, else (as root on Debian) Debian's package.
+// Finds the Chromium or Chrome that the browser tests and the bench drive, where users have one, and
+// installs one when there is none: Playwright's own download, else (as root on Debian) Debian's package.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
