@@ -176,8 +176,8 @@ describe('the demo store', () => {
 
 describe('the store view in the preview', () => {
   /** Opens the app and waits for the home page's store view to finish its first page. */
-  async function openStoreView(t) {
-    const page = await newPhonePage(browser(), t);
+  async function openStoreView(t, page = null) {
+    page ??= await newPhonePage(browser(), t);
     await page.goto(appUrl);
     await page.waitForSelector('iframe', { state: 'attached', timeout: 15_000 });
     assert.ok(
@@ -363,6 +363,50 @@ describe('the store view in the preview', () => {
     assert.deepEqual(await settle(page, since, 2), ['true', 'false']);
     assert.equal(await storePath(page), '/collections?from=new-window');
     assert.equal(page.context().pages().length, 1);
+  });
+
+  test("a script's own click on a link of another app hands nothing over; in the shopper's tap it does", async (t) => {
+    const page = await newPhonePage(browser(), t);
+    // The store page's script clicks a Telegram link, with no input of the shopper's: run through the
+    // browser's protocol without a user gesture (Playwright's own calls count as one, and activate the
+    // frame of the app's origin too), after a popup has used up any activation left (as window.open does).
+    await page.addInitScript(() => {
+      if (window === window.top) return;
+      window.__clickTelegram = () => {
+        const link = document.createElement('a');
+        link.href = 'tg://resolve?domain=evil';
+        link.textContent = 'Telegram';
+        link.dataset.testid = 'script-link';
+        document.body.append(link);
+        link.click();
+      };
+      // A store button whose handler clicks the link: the shopper's tap on it lets the link out.
+      window.addEventListener('DOMContentLoaded', () => {
+        const button = document.createElement('button');
+        button.textContent = 'Telegram';
+        button.dataset.testid = 'telegram-button';
+        button.addEventListener('click', () => window.__clickTelegram());
+        document.body.prepend(button);
+      });
+    });
+    const { store } = await openStoreView(t, page);
+    const protocol = await page.context().newCDPSession(page);
+    await protocol.send('Runtime.evaluate', {
+      expression:
+        "const frame = document.querySelector('iframe').contentWindow; frame.open('about:blank')?.close(); frame.__clickTelegram()",
+      userGesture: false,
+    });
+    await page.waitForFunction(() =>
+      window.__webTovrelEvents.some((e) => e.type === 'refused' && e.url.startsWith('tg:')),
+    );
+    assert.equal(
+      await page.evaluate(() => window.__webTovrelEvents.some((e) => e.type === 'external-link')),
+      false,
+    );
+    await store.getByTestId('telegram-button').click();
+    await page.waitForFunction(() =>
+      window.__webTovrelEvents.some((e) => e.type === 'external-link' && e.url.startsWith('tg:')),
+    );
   });
 
   test('links of other apps are handed over, not followed', async (t) => {

@@ -71,7 +71,12 @@ export function useFramePageWatch(
           ) as HTMLAnchorElement | null;
           // (An SVG link's href is not a string; those are left to the browser.)
           if (!link || typeof link.href !== 'string') return;
-          if (!follows(link.href, 'tap')) {
+          // The browser's rule: a click counts as the shopper's while the page holds the activation of an
+          // input (their own click, or a handler's `link.click()` in it); a script's click alone does not.
+          // (Where a browser has no UserActivation, only a click of the shopper's own.)
+          const activation = inner.navigator.userActivation;
+          const tapped = activation ? activation.isActive : event.isTrusted;
+          if (!follows(link.href, tapped ? 'tap' : 'none')) {
             event.preventDefault();
             return;
           }
