@@ -13,23 +13,9 @@ import {
   saveScreenshot,
 } from './support/browser.mjs';
 import { goOffline, goOnline } from './support/connection.mjs';
+import { until } from './support/poll.mjs';
 
 const { origin, appUrl, storeUrl } = previewAddresses();
-
-/** Waits until `read` answers `expected` (deeply equal), and fails with its last answer otherwise. */
-async function expectPoll(read, expected, timeout = 15_000) {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const actual = await read();
-    try {
-      assert.deepEqual(actual, expected);
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
 
 const browser = browserPerFile();
 
@@ -321,8 +307,15 @@ describe('the store view in the preview', () => {
       page.evaluate(() =>
         window.__webTovrelEvents.filter((e) => e.type === 'error').map((e) => e.address),
       );
+    // Null while the frame shows the browser's error page, which is closed to the app.
     const frameAddress = () =>
-      page.evaluate(() => document.querySelector('iframe').contentWindow.location.href);
+      page.evaluate(() => {
+        try {
+          return document.querySelector('iframe').contentWindow.location.href;
+        } catch {
+          return null;
+        }
+      });
 
     // The connection is there, yet the store's first page is refused, as a store that is down would be.
     const refuseStoreHome = (route) => route.abort('internetdisconnected');
@@ -330,15 +323,18 @@ describe('the store view in the preview', () => {
     await page.goto(appUrl);
     await page.getByTestId('splash-background').waitFor({ state: 'detached', timeout: 20_000 });
     await alert.waitFor();
-    await expectPoll(failures, [storeUrl]);
+    await until(failures, [storeUrl]);
     await saveScreenshot(page, 'store-view-first-page-failed');
 
     // Offline, the retry asks for the store's first page again, which fails again: a new alert.
     await goOffline(context, { serving: '/app/**' });
     await alertRetry.click();
-    await expectPoll(failures, [storeUrl, storeUrl]);
+    await until(failures, [storeUrl, storeUrl]);
     await alert.waitFor();
-    assert.equal(await frameAddress(), 'about:blank', "the failed page's stand-in, not the app");
+    // The stand-in replaces the error page after the failure is told: waited for, not read at once.
+    await until(frameAddress, 'about:blank', {
+      message: "the failed page's stand-in, not the app",
+    });
     assert.equal(await frame.getByTestId('splash-background').count(), 0, 'no app in the frame');
 
     // Beside the alert closes it; online, the placeholder's retry brings the store's first page.
