@@ -1,7 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-/** What the platform reports of the connection, as NetInfo hands it on (the fields the app reads). */
-export type NetInfoReport = { type: string; isConnected: boolean | null };
+/** What the platform reports of the connection: the fields of NetInfo's own state the app reads. */
+export type NetInfoReport = Pick<NetInfoState, 'type' | 'isConnected'>;
 
 let configured = false;
 
