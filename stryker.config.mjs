@@ -20,6 +20,10 @@ const config = {
     // The store view: the page's messages and the files a page makes, the host the screens share, engine deaths and revival,
     // pull-to-refresh.
     'src/component/app-web-view/page-messages.ts',
+    // What counts as the shopper's tap, and what the native view follows and lets out with it.
+    'src/component/app-web-view/touch-activation.ts',
+    'src/component/app-web-view/navigation-gate.ts',
+    'src/component/app-web-view/installable-files.ts',
     'src/component/app-web-view/page-downloads.ts',
     'src/component/app-web-view/store-view-host.tsx',
     'src/component/app-web-view/engine-revival.ts',

@@ -134,17 +134,19 @@ export const fakeWebView = {
    * A touch of any shape, reported as React Native does (TouchesHelper.sendTouchEvent): one start per
    * finger put down, one end per finger lifted (with the fingers still down in `touches`), moves between,
    * each stamped with the touch's own time. `fingers: 2` puts a second finger down beside the first
-   * and lifts the first one first; `reported: 'start-and-end'` sends no move (a quick swipe may come so).
+   * and lifts the first one first (or the second, with `secondLiftedFirst`); `reported: 'start-and-end'` sends no move (a quick swipe may come so).
    */
   gesture({
     path,
     heldMs = 100,
     fingers = 1,
+    secondLiftedFirst = false,
     reported = 'every-point',
   }: {
     path: TouchPoint[];
     heldMs?: number;
     fingers?: 1 | 2;
+    secondLiftedFirst?: boolean;
     reported?: 'every-point' | 'start-and-end';
   }) {
     const view = screen.getByTestId('fake-web-view');
@@ -177,7 +179,10 @@ export const fakeWebView = {
       });
     }
     const endAt = startedAt + heldMs;
-    if (fingers === 2) {
+    if (fingers === 2 && secondLiftedFirst) {
+      send('touchEnd', second(last), [last], endAt - 10);
+      send('touchEnd', last, [], endAt);
+    } else if (fingers === 2) {
       send('touchEnd', last, [second(last)], endAt - 10);
       send('touchEnd', second(last), [], endAt);
     } else send('touchEnd', last, [], endAt);

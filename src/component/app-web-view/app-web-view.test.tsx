@@ -355,6 +355,12 @@ describe('where links lead', () => {
       -10,
       'net::ERR_UNKNOWN_URL_SCHEME',
     ],
+    [
+      'an intent: link that names a data: address inside it',
+      'intent://resolve#Intent;scheme=tg;S.browser_fallback_url=data:text/html,x;end',
+      -10,
+      'net::ERR_UNKNOWN_URL_SCHEME',
+    ],
   ])('raises no load error for %s', (_case, url, code, description) => {
     const { heard, onLoadError } = mountRouted('android');
     // The native side gave up waiting and let the navigation go on; the answer still came.
@@ -368,9 +374,29 @@ describe('where links lead', () => {
     expect(onLoadError).not.toHaveBeenCalled();
     expect(screen.queryByText('overlay')).not.toBeOnTheScreen();
     expect(heard.at(-1) ?? 'false').toBe('false');
-    // Android's error page for the link is left at once.
-    expect(fakeWebView.commands).toContain('goBack');
+    // Android's error page for the link is left at once, and only that (it is no page to stop).
+    expect(fakeWebView.commands).toEqual(['goBack']);
   });
+
+  // The view remembers the last eight addresses it turned away, to know their late errors.
+  it.each([
+    ['the eighth latest', 1, false],
+    ['the ninth latest', 0, true],
+  ])(
+    'on Android, the late error of another site turned away, %s, raises the load error: %s',
+    (_case, which, raised) => {
+      const { onLoadError } = mountRouted('android');
+      const sites = Array.from({ length: 9 }, (_, n) => `https://site-${n}.example.com/`);
+      for (const site of sites) fakeWebView.navigate(site, {});
+      play([
+        [
+          'loadingError',
+          { url: sites[which], code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+        ],
+      ]);
+      expect(onLoadError).toHaveBeenCalledTimes(raised ? 1 : 0);
+    },
+  );
 
   it('still raises the load error of a store page', () => {
     const { onLoadError } = mountRouted('android');

@@ -23,3 +23,24 @@ it.each([
 ])('%j (%s) installs or runs something: %s', (fileName, mimeType, installable) => {
   expect(isInstallableFile(fileName, mimeType)).toBe(installable);
 });
+
+// Each type installs or runs something whatever the name says (a name without an extension here).
+it.each([
+  'application/vnd.android.package-archive',
+  'application/x-apple-aspen-config',
+  'application/x-msdownload',
+  'application/x-msdos-program',
+  'application/x-msi',
+  'application/x-ms-installer',
+  'application/x-ms-shortcut',
+  'application/x-apple-diskimage',
+  'application/java-archive',
+  'application/x-java-archive',
+  'application/x-sh',
+  'application/x-shellscript',
+  'application/x-executable',
+  'application/vnd.debian.binary-package',
+  'application/x-rpm',
+])('a file of type %s installs or runs something', (mimeType) => {
+  expect(isInstallableFile('download', mimeType)).toBe(true);
+});

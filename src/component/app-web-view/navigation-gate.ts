@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 import type { WebView } from 'react-native-webview';
 import type {
@@ -41,38 +41,40 @@ export function useNavigationGate(
   newNavigation: () => void,
   activation: TouchActivation,
 ): NavigationGate {
-  /** Addresses the view turned away, latest last. */
-  const turnedAwayUrls = useRef<string[]>([]);
+  // All four are the view's own and made once, so the gate is too.
+  const [gate] = useState(() => createNavigationGate(latest, webView, newNavigation, activation));
+  return gate;
+}
 
-  const turnAway = useCallback(
-    (url: string, decision: NavigationDecision) => {
-      turnedAwayUrls.current = [...turnedAwayUrls.current.slice(1 - turnedAwayMemory), url];
-      if (decision.action !== 'refuse') activation.use();
-      carryOut(latest.current, decision);
-    },
-    [activation, latest],
-  );
+function createNavigationGate(
+  latest: RefObject<AppWebViewProps>,
+  webView: RefObject<WebView | null>,
+  newNavigation: () => void,
+  activation: TouchActivation,
+): NavigationGate {
+  /** Addresses the view turned away, latest last. */
+  let turnedAwayUrls: string[] = [];
+
+  function turnAway(url: string, decision: NavigationDecision) {
+    turnedAwayUrls = [...turnedAwayUrls.slice(1 - turnedAwayMemory), url];
+    if (decision.action !== 'refuse') activation.use();
+    carryOut(latest.current, decision);
+  }
 
   /**
    * The decision for a page (or data:, blob: or javascript: document) that the page itself must not show,
    * or null when it may show it.
    */
-  const leaveDecision = useCallback(
-    (url: string): NavigationDecision | null => {
-      if (!isHttpAddress(url) && !/^(data|blob|javascript):/i.test(url)) return null;
-      // Asked on Android only, where a tap on the view lately is all the app knows of a gesture.
-      const gesture = activation.isActive() ? 'tap' : 'untouched';
-      const decision = decideNavigation(
-        { url, frame: 'top', gesture },
-        storeHostsOf(latest.current),
-      );
-      return decision.action === 'load' ? null : decision;
-    },
-    [activation, latest],
-  );
+  function leaveDecision(url: string): NavigationDecision | null {
+    if (!isHttpAddress(url) && !/^(data|blob|javascript):/i.test(url)) return null;
+    // Asked on Android only, where a tap on the view lately is all the app knows of a gesture.
+    const gesture = activation.isActive() ? 'tap' : 'untouched';
+    const decision = decideNavigation({ url, frame: 'top', gesture }, storeHostsOf(latest.current));
+    return decision.action === 'load' ? null : decision;
+  }
 
-  const leftRefusedPage = useCallback(
-    (navigation: WebViewNavigation) => {
+  return {
+    leftRefusedPage(navigation: WebViewNavigation) {
       // Android's start of a load is the commit of a new top document (RNCWebViewClient
       // doUpdateVisitedHistory), queued with the touches, so a tap on the page it replaced came before.
       if (Platform.OS !== 'android' || !navigation.loading) return false;
@@ -84,14 +86,10 @@ export function useNavigationGate(
       // must not show that starts anyway is stopped and left.
       webView.current?.stopLoading();
       if (navigation.canGoBack) webView.current?.goBack();
-      if (!turnedAwayUrls.current.includes(navigation.url)) turnAway(navigation.url, leave);
+      if (!turnedAwayUrls.includes(navigation.url)) turnAway(navigation.url, leave);
       return true;
     },
-    [activation, leaveDecision, turnAway, webView],
-  );
-
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => {
+    onShouldStartLoadWithRequest(request: ShouldStartLoadRequest) {
       const navigation = navigationRequestFrom(Platform.OS, request, activation.isActive());
       const decision = decideNavigation(navigation, storeHostsOf(latest.current));
       if (decision.action === 'load') {
@@ -110,13 +108,6 @@ export function useNavigationGate(
       }
       return false;
     },
-    [activation, latest, newNavigation, turnAway],
-  );
-
-  const turnedAway = useCallback((url: string) => turnedAwayUrls.current.includes(url), []);
-
-  return useMemo(
-    () => ({ onShouldStartLoadWithRequest, leftRefusedPage, turnedAway }),
-    [onShouldStartLoadWithRequest, leftRefusedPage, turnedAway],
-  );
+    turnedAway: (url: string) => turnedAwayUrls.includes(url),
+  };
 }

@@ -91,12 +91,21 @@ describe('on Android, what leaves the app needs a tap on the store view within 5
     ['a scroll of the page', false, { path: [[120, 300], [120, 250], [120, 200]] }],
     ['a swipe reported by its start and end alone', false, { path: [[120, 300], [120, 200]], reported: 'start-and-end' }],
     ['two fingers that did not move', false, { path: [[120, 300]], fingers: 2 }],
+    ['two fingers, the second lifted first', false, { path: [[120, 300]], fingers: 2, secondLiftedFirst: true }],
     ['a pinch', false, { path: [[120, 300], [100, 300]], fingers: 2 }],
   ])('%s: counts as a tap: %s', (_case, tap, gesture) => {
     const { onExternalLink } = mountOnAndroid();
     fakeWebView.gesture(gesture);
     fakeWebView.navigate(phoneNumber, asAndroidSends);
     expect(onExternalLink.mock.calls).toEqual(tap ? [[phoneNumber, null]] : []);
+  });
+
+  it('a request refused outright uses no tap', () => {
+    const { onExternalLink } = mountOnAndroid();
+    fakeWebView.touch([120, 300]);
+    fakeWebView.navigate('market://details?id=evil', asAndroidSends);
+    fakeWebView.navigate(phoneNumber, asAndroidSends);
+    expect(onExternalLink.mock.calls).toEqual([[phoneNumber, null]]);
   });
 
   it('a cancelled touch is no tap', () => {
@@ -194,6 +203,16 @@ describe('on Android, a tap that arrives just after the request it made', () => 
     fakeWebView.navigate(phoneNumber, asAndroidSends);
     fakeWebView.navigate('sms:+989121234567?body=PAY', asAndroidSends);
     fakeWebView.navigate('market://details?id=evil', asAndroidSends);
+    fakeWebView.touch([120, 300]);
+    expect(onExternalLink.mock.calls).toEqual([['sms:+989121234567?body=PAY', null]]);
+  });
+
+  it('a newer request waits its own 300 ms', () => {
+    const { onExternalLink } = mountOnAndroid();
+    fakeWebView.navigate(phoneNumber, asAndroidSends);
+    wait(100);
+    fakeWebView.navigate('sms:+989121234567?body=PAY', asAndroidSends);
+    wait(250);
     fakeWebView.touch([120, 300]);
     expect(onExternalLink.mock.calls).toEqual([['sms:+989121234567?body=PAY', null]]);
   });

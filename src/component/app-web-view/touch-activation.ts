@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import { nowMicros } from '../../utils/clock';
@@ -61,85 +61,64 @@ type Waiting = { carryOut: () => void; giveUp?: () => void; timer: ReturnType<ty
  * (docs/library-notes.md).
  */
 export function useTouchActivation(): TouchActivation {
-  const press = useRef<Press | null>(null);
-  const tappedAt = useRef<number | null>(null);
-  const waiting = useRef<Waiting | null>(null);
+  const [activation] = useState(createTouchActivation);
+  useEffect(() => activation.dispose, [activation]);
+  return activation;
+}
 
-  const stopWaiting = useCallback(() => {
-    const request = waiting.current;
+/** One view's activation, made once; `dispose` lets go of a request still waiting. */
+function createTouchActivation(): TouchActivation & { dispose(): void } {
+  let press: Press | null = null;
+  let tappedAt: number | null = null;
+  let waiting: Waiting | null = null;
+
+  function stopWaiting(): Waiting | null {
+    const request = waiting;
     if (request) clearTimeout(request.timer);
-    waiting.current = null;
+    waiting = null;
     return request;
-  }, []);
+  }
+  function onTouchMove({ nativeEvent }: GestureResponderEvent) {
+    if (press && Math.hypot(nativeEvent.pageX - press.x, nativeEvent.pageY - press.y) > tapSlopDp)
+      press.tap = false;
+  }
 
-  const onTouchStart = useCallback(({ nativeEvent }: GestureResponderEvent) => {
-    const { pageX, pageY, timestamp } = nativeEvent;
-    // A second finger makes a pinch, never a tap; the press ends with the first finger lifted.
-    if (press.current) press.current.tap = false;
-    else press.current = { x: pageX, y: pageY, at: timestamp, tap: true };
-  }, []);
-  const onTouchMove = useCallback(({ nativeEvent }: GestureResponderEvent) => {
-    const from = press.current;
-    if (!from) return;
-    if (Math.hypot(nativeEvent.pageX - from.x, nativeEvent.pageY - from.y) > tapSlopDp)
-      from.tap = false;
-  }, []);
-  const onTouchEnd = useCallback(
-    (event: GestureResponderEvent) => {
-      const from = press.current;
-      if (!from) return;
-      // A swipe may be reported by its start and end alone.
-      onTouchMove(event);
-      press.current = null;
-      if (!from.tap || !(event.nativeEvent.timestamp - from.at < longPressMs)) return;
-      const request = stopWaiting();
-      if (request) request.carryOut();
-      else tappedAt.current = nowMicros();
+  return {
+    touchHandlers: {
+      onTouchStart({ nativeEvent }) {
+        const { pageX, pageY, timestamp } = nativeEvent;
+        // A second finger makes a pinch, never a tap; the press ends with the first finger lifted.
+        if (press) press.tap = false;
+        else press = { x: pageX, y: pageY, at: timestamp, tap: true };
+      },
+      onTouchMove,
+      onTouchEnd(event) {
+        // A swipe may be reported by its start and end alone.
+        onTouchMove(event);
+        const from = press;
+        press = null;
+        if (!from?.tap || !(event.nativeEvent.timestamp - from.at < longPressMs)) return;
+        const request = stopWaiting();
+        if (request) request.carryOut();
+        else tappedAt = nowMicros();
+      },
+      onTouchCancel() {
+        press = null;
+      },
     },
-    [onTouchMove, stopWaiting],
-  );
-  const onTouchCancel = useCallback(() => {
-    press.current = null;
-  }, []);
-
-  const isActive = useCallback(
-    () => tappedAt.current !== null && nowMicros() - tappedAt.current <= touchActivationMicros,
-    [],
-  );
-  const use = useCallback(() => {
-    tappedAt.current = null;
-  }, []);
-  const awaitLateTap = useCallback(
-    (carryOut: () => void, giveUp?: () => void) => {
+    isActive: () => tappedAt !== null && nowMicros() - tappedAt <= touchActivationMicros,
+    use() {
+      tappedAt = null;
+    },
+    awaitLateTap(carryOut, giveUp) {
       stopWaiting()?.giveUp?.();
       const timer = setTimeout(() => stopWaiting()?.giveUp?.(), lateTapMs);
-      waiting.current = { carryOut, giveUp, timer };
+      waiting = { carryOut, giveUp, timer };
     },
-    [stopWaiting],
-  );
-  const endWithDocument = useCallback(() => {
-    tappedAt.current = null;
-    stopWaiting()?.giveUp?.();
-  }, [stopWaiting]);
-  useEffect(() => () => void stopWaiting(), [stopWaiting]);
-
-  return useMemo(
-    () => ({
-      touchHandlers: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel },
-      isActive,
-      use,
-      awaitLateTap,
-      endWithDocument,
-    }),
-    [
-      onTouchStart,
-      onTouchMove,
-      onTouchEnd,
-      onTouchCancel,
-      isActive,
-      use,
-      awaitLateTap,
-      endWithDocument,
-    ],
-  );
+    endWithDocument() {
+      tappedAt = null;
+      stopWaiting()?.giveUp?.();
+    },
+    dispose: () => void stopWaiting(),
+  };
 }
