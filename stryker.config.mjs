@@ -13,7 +13,6 @@ const config = {
     // Where links lead: the routing decision, addresses and their hosts, the store's own links, intent: links.
     'src/links/navigation-policy.ts',
     'src/links/web-address.ts',
-    'src/links/browser-host.ts',
     'src/links/local-network.ts',
     'src/links/store-link.ts',
     'src/links/intent-link.ts',

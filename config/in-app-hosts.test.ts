@@ -61,6 +61,27 @@ describe('checkInAppHosts', () => {
     }
   });
 
+  // Each domain whose names resolve to this device (or to the address written in them), and a name
+  // that only ends like one.
+  it.each([
+    ['nip.io', true],
+    ['sslip.io', true],
+    ['traefik.me', true],
+    ['localtest.me', true],
+    ['lvh.me', true],
+    ['vcap.me', true],
+    ['localhost.direct', true],
+    ['local.gd', true],
+    ['gw.lvh.me', true],
+    ['mylvh.me', false],
+    ['pay.example.me', false],
+  ])('%s is refused as a name of this device: %s', (domain, refused) => {
+    const check = checkInAppHosts(domain, release);
+    expect(
+      !check.ok && check.problems.some((problem) => problem.includes('resolve to this device')),
+    ).toBe(refused);
+  });
+
   it('accepts localhost outside a release build (the preview demo gateway)', () => {
     expect(checkInAppHosts('-*,*.shaparak.ir,localhost', development)).toEqual({
       ok: true,
@@ -108,6 +129,8 @@ describe('checkInAppHosts', () => {
     ['a public suffix below the domain (private)', '*.amazonaws.com', development, ['entry "*.amazonaws.com" covers "s3.amazonaws.com", a public suffix below "amazonaws.com" (Public Suffix List, private section) under which anyone can register a name']],
     ['a public suffix below the domain (private)', '*.windows.net', release, ['entry "*.windows.net" covers "servicebus.windows.net", a public suffix below "windows.net" (Public Suffix List, private section) under which anyone can register a name']],
     ['a public suffix below the domain (private)', '*.core.windows.net', release, ['entry "*.core.windows.net" covers "web.core.windows.net", a public suffix below "core.windows.net" (Public Suffix List, private section) under which anyone can register a name']],
+    ['a public suffix below the domain (ICANN)', '*.vestfold.no', release, ['entry "*.vestfold.no" covers "sande.vestfold.no", a public suffix below "vestfold.no" (Public Suffix List, ICANN section) under which anyone can register a name']],
+    ['a wildcard rule below the domain', '*.airflow.amazonaws.com.cn', release, ['entry "*.airflow.amazonaws.com.cn" covers "*.cn-northwest-1.airflow.amazonaws.com.cn", a public suffix below "airflow.amazonaws.com.cn" (Public Suffix List, private section) under which anyone can register a name']],
     ['a wildcard over a name of this device', '*.nip.io', release, ['entry "*.nip.io" is under "nip.io", whose names resolve to this device (or to the address written in them), which the app never opens in its view']],
     ['a name of this device by its address', '127.0.0.1.nip.io', release, ['entry "127.0.0.1.nip.io" is under "nip.io", whose names resolve to this device (or to the address written in them), which the app never opens in its view']],
     ['a name of this device', 'lvh.me', release, ['entry "lvh.me" is under "lvh.me", whose names resolve to this device (or to the address written in them), which the app never opens in its view']],

@@ -235,6 +235,7 @@ describe('where a navigation of the store view leads', () => {
     ['a gateway in fullwidth letters', 'shop', 'https://ｓｅｐ.shaparak.ir/OnlinePG', android, load],
     ['a gateway with an empty label', 'shop', 'https://evil..shaparak.ir/', android, tab('https://evil..shaparak.ir/')],
     ['a gateway domain with an empty first label', 'shop', 'https://.shaparak.ir/', android, tab('https://.shaparak.ir/')],
+    ['a long label, then an empty one, before a gateway domain', 'shop', 'https://averyverylonglabel..shaparak.ir/', android, tab('https://averyverylonglabel..shaparak.ir/')],
     // The shopper's own network: never a tab, never a fallback.
     ['a router', 'shop', 'http://192.168.1.1/', android, refuse],
     ['the cloud metadata service', 'shop', 'http://169.254.169.254/latest/meta-data/', ios('top frame', 'tap'), refuse],

@@ -3,7 +3,6 @@
  * expo's (expo/src/winter/url.ts, on whatwg-url-minimum), in the preview the browser's. A host it
  * had to write in punycode is not read at all (docs/library-notes.md).
  */
-import { browserDomain } from './browser-host';
 
 /** The parts of an http or https address that decide where it leads. */
 export type WebAddress = {
@@ -36,27 +35,12 @@ function parseUrl(url: string): URL | null {
   }
 }
 
-/** The URL standard's "ends in a number": the last label (before one final dot) is digits or 0x hex. */
-function endsInNumber(domain: string): boolean {
-  const labels = domain.split('.');
-  const last = labels.at(-1) === '' && labels.length > 1 ? labels.at(-2) : labels.at(-1);
-  return /^(\d+|0x[0-9a-f]*)$/.test(last ?? '');
-}
-
-/**
- * A domain's host as a browser reads it: an IPv4 address it spells becomes one (`127.1` → 127.0.0.1),
- * and one that ends in a number but is no address is none (`09`, which whatwg-url-minimum's isIPv4
- * lets through as a name).
- */
-function hostOfDomain(domain: string): string | null {
-  const host = parseUrl(`http://${domain}/`)?.hostname ?? null;
-  if (host === null || !endsInNumber(domain)) return host;
-  return /^\d+\.\d+\.\d+\.\d+$/.test(host) ? host : null;
-}
-
-/** The host and port of an http or https address as written: after its last "@", before its path. */
+/** The host and port of an address as written: after its scheme and slashes and last "@", before its path. */
 const writtenHost = (url: string) =>
-  (/^https?:[/\\]*([^/?#\\]*)/i.exec(url)?.[1] ?? '').split('@').at(-1)!.toLowerCase();
+  (/^[\u0000-\u0020]*[a-z][a-z0-9+.-]*:[/\\]*([^/?#\\]*)/i.exec(url)?.[1] ?? '')
+    .split('@')
+    .at(-1)!
+    .toLowerCase();
 
 /** Whether the URL wrote a label of `hostname` in punycode that `url` does not: a name outside ASCII. */
 function encodedByTheUrl(hostname: string, url: string): boolean {
@@ -65,19 +49,12 @@ function encodedByTheUrl(hostname: string, url: string): boolean {
 }
 
 /**
- * `url` read as a browser reads it, its host mapped as a browser maps it; null when a browser would
- * refuse it, or when its host cannot be mapped here.
+ * `url` read as a browser reads it; null when a browser would refuse it, or when the URL had to write
+ * its host in punycode, a name whose mapping two readers may not share.
  */
 export function parseAddress(url: string): URL | null {
   const address = parseUrl(url);
-  if (!address || !/^https?:$/.test(address.protocol) || address.hostname.startsWith('['))
-    return address;
-  if (encodedByTheUrl(address.hostname, url)) return null;
-  const domain = browserDomain(address.hostname);
-  const host = domain === null ? null : hostOfDomain(domain);
-  if (host === null) return null;
-  if (host !== address.hostname) address.hostname = host;
-  return address;
+  return address && !encodedByTheUrl(address.hostname, url) ? address : null;
 }
 
 /** An http or https address read as a browser reads it, or null for another scheme or a malformed one. */

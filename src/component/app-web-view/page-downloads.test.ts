@@ -98,6 +98,7 @@ describe('the saved file’s name', () => {
     ['../../Library/Preferences/app.plist', 'app.plist'],
     ['..\\..\\evil.exe', 'evil.exe'],
     ['.hidden', 'hidden'],
+    ['..hidden', 'hidden'],
     ['a:b*c?"d"<e>|f\u0000.pdf', 'abcdef.pdf'],
     ['   ', 'download'],
     ['..', 'download'],

@@ -34,6 +34,8 @@ describe('readPageMessage', () => {
     ],
     ['another kind', storeUrl, storeUrl, secret, text({ kind: 'other' })],
     ['not an object', storeUrl, storeUrl, secret, '"k"'],
+    ['null', storeUrl, storeUrl, secret, 'null'],
+    ['a number', storeUrl, storeUrl, secret, '1'],
   ])('refuses %s', (_case, store, sourceUrl, launchSecret, data) => {
     expect(
       readPageMessage({ storeUrl: store, sourceUrl, data, secret: launchSecret }, 'k', 1000),

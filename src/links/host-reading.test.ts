@@ -67,6 +67,7 @@ describe('hosts as a browser reads them', () => {
     ['capital sharp s', 'https://ẞhop.ir/', 'sshop.ir'],
     ['a final capital sigma', 'https://ΑΣ.gr/', 'xn--mxa0b.gr'],
     // Another reader's punycode for it, written elsewhere in the address, makes it no written label.
+    ['a Cherokee letter over plain http', 'http://Ꭰ/', 'xn--58d'],
     ['a Cherokee letter, its punycode in the query', 'https://Ꭰ/?xn--kz9a', 'xn--58d'],
     ['a Cherokee letter, its punycode as the user', 'https://xn--kz9a@Ꭰ/', 'xn--58d'],
   ])('%s: %s, which a browser reads as %s, is refused', (_case, url, host) => {
