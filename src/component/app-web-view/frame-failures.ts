@@ -106,26 +106,39 @@ export function proxyErrorOf(inner: Window): string | null {
 }
 
 /**
- * The failure of a page: the owner hears of it, and the frame shows a blank page in its place (the
- * browser's error page is closed to the app, and the history stays usable) until the retry.
+ * Puts the blank page in the place of the page at `address`, which failed or cannot be shown (the browser's
+ * error page and other origins are closed to the app, and the history stays usable): the retry loads that
+ * page again (./frame-retry).
  */
-export function useFrameFailure(
+export function useFrameStandIn(
   frameRef: RefObject<HTMLIFrameElement | null>,
-  loads: FrameLoadReports,
+  { stopUsableCheck }: FrameLoadReports,
   history: FrameHistory,
   retry: FrameRetry,
-  hooks: StoreViewHooks,
-): (controller: WebViewController, address: string) => void {
-  const { fail, stopUsableCheck } = loads;
+): (address: string) => void {
   return useCallback(
-    (controller, address) => {
+    (address) => {
       history.leftOtherOrigin();
       retry.failedAt(address);
       stopUsableCheck();
-      hooks.loadFailed(address, browserErrorCode, browserErrorMessage);
-      fail(controller, address, browserErrorCode, browserErrorMessage);
       frameRef.current?.contentWindow?.location.replace(blankPage);
     },
-    [fail, frameRef, history, hooks, retry, stopUsableCheck],
+    [frameRef, history, retry, stopUsableCheck],
+  );
+}
+
+/** The failure of a page: the owner hears of it, and the blank page stands in for it until the retry. */
+export function useFrameFailure(
+  { fail }: FrameLoadReports,
+  standIn: (address: string) => void,
+  hooks: StoreViewHooks,
+): (controller: WebViewController, address: string) => void {
+  return useCallback(
+    (controller, address) => {
+      standIn(address);
+      hooks.loadFailed(address, browserErrorCode, browserErrorMessage);
+      fail(controller, address, browserErrorCode, browserErrorMessage);
+    },
+    [fail, hooks, standIn],
   );
 }

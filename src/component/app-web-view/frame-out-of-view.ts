@@ -1,10 +1,7 @@
-import { useMemo, useState, type RefObject } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { StoreOutOfView } from './frame-failures';
-import type { FrameHistory } from './frame-history';
 import type { FrameLoadReports } from './frame-load-reports';
-import type { FrameRetry } from './frame-retry';
-import { blankPage } from './frame-window';
 
 /** A store page the preview cannot show: told to the store's developer in the view's place (./store-out-of-view-notice). */
 export type FrameOutOfView = {
@@ -20,28 +17,22 @@ export type FrameOutOfView = {
 };
 
 export function useFrameOutOfView(
-  frameRef: RefObject<HTMLIFrameElement | null>,
-  loads: FrameLoadReports,
-  history: FrameHistory,
-  retry: FrameRetry,
+  { report }: FrameLoadReports,
+  standIn: (address: string) => void,
 ): FrameOutOfView {
   const [why, setWhy] = useState<StoreOutOfView | null>(null);
-  const { report, stopUsableCheck } = loads;
   const actions = useMemo(
     () => ({
       show(next: StoreOutOfView) {
-        history.leftOtherOrigin();
-        retry.failedAt(next.address);
-        stopUsableCheck();
+        standIn(next.address);
         report(false);
         setWhy(next);
-        frameRef.current?.contentWindow?.location.replace(blankPage);
       },
       cleared() {
         setWhy(null);
       },
     }),
-    [frameRef, history, report, retry, stopUsableCheck],
+    [report, standIn],
   );
   return useMemo(() => ({ why, ...actions }), [why, actions]);
 }

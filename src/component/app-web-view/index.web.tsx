@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { storeLabel } from '../../../config/store-identity';
 import { locationAccess } from '../../build-info';
-import { useFrameFailure } from './frame-failures';
+import { useFrameFailure, useFrameStandIn } from './frame-failures';
 import { useFrameHistory } from './frame-history';
 import { useFrameLoadEvents } from './frame-load-events';
 import { useFrameLoadReports } from './frame-load-reports';
@@ -77,8 +77,9 @@ export const AppWebView = memo(function AppWebView(props: AppWebViewProps) {
   useEffect(() => hooks.created(controller), [controller]);
   useControllerHandOver(latest, controller);
 
-  const fail = useFrameFailure(frame, loads, history, retry, hooks);
-  const outOfView = useFrameOutOfView(frame, loads, history, retry);
+  const standIn = useFrameStandIn(frame, loads, history, retry);
+  const fail = useFrameFailure(loads, standIn, hooks);
+  const outOfView = useFrameOutOfView(loads, standIn);
   useFrameLoadEvents({
     frameRef: frame,
     latest,
