@@ -13,6 +13,7 @@ import {
   storeShown,
 } from './support/browser.mjs';
 import { goOffline, goOnline } from './support/connection.mjs';
+import { holdPageClock, installPageClock } from './support/page-clock.mjs';
 
 const { appUrl, storeUrl } = previewAddresses();
 const exitHintText = 'برای خروج دوبار کلیک کنید';
@@ -62,12 +63,17 @@ test('a product link starts the app on the product page; back then shows the exi
 test('offline, a link start is held at the splash screen as any start; after the retry the product opens', async (t) => {
   const page = await newPhonePage(browser(), t);
   const context = page.context();
+  await installPageClock(page);
   await goOffline(context, { serving: '/app/**' });
   await page.goto(`${appUrl}?link=${encodeURIComponent(`${storeUrl}products/denim-trousers`)}`);
   await page.getByText(alertTitle).waitFor();
-  // Longer than the splash screen's 3 s: the alert still holds the user there.
-  await page.waitForTimeout(4000);
+  // Longer than the splash screen's 3 s on the page's own clock, however busy the machine: the alert still
+  // holds the user there.
+  await holdPageClock(page);
+  await page.clock.runFor(4000);
   assert.ok(await page.getByText(alertTitle).isVisible());
+  assert.equal(await page.getByTestId('splash-background').count(), 1, 'still the splash screen');
+  await page.clock.resume();
 
   await goOnline(context);
   await page.getByRole('button', { name: retryText }).click();
