@@ -101,8 +101,17 @@ test('a store page whose server hangs up on the proxy is told as the proxy tells
   // The retry loads the page that could not be shown, and the store's home comes back after it.
   const hangUps = () => store.requests.filter((seen) => seen.path === '/hang-up').length;
   const before = hangUps();
+  const since = await page.evaluate(() => window.__webTovrelEvents.length);
   await page.getByRole('button', { name: 'Try again' }).click();
   await until(() => hangUps() > before, true);
+  // The notice stays from the first attempt: what counts is how the retry's own load ended.
+  await page.waitForFunction(
+    (from) =>
+      window.__webTovrelEvents
+        .slice(from)
+        .some((event) => event.type === 'error' || (event.type === 'loading' && !event.value)),
+    since,
+  );
   await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
   await noticeShown(page, noticeTitles.proxyError);
   await page.evaluate((address) => window.__webTovrelStoreView.loadUrl(address), proxied.storeUrl);
