@@ -9,11 +9,12 @@ import {
   play,
   type NativeEvent,
 } from '../../test-support/store-view-owner';
-import { engineDiedTwiceCode } from './engine-revival';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test-support/fake-web-view'));
 jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
 
+/** The code the owner's load error hears when the engine died twice in a row. */
+const engineDiedTwiceCode = -1001;
 const productUrl = `${ownerStoreUrl}products/scarf`;
 const basketUrl = `${ownerStoreUrl}basket`;
 

@@ -18,7 +18,7 @@ import type { AppWebViewProps, WebViewController } from './types';
 const repeatedEngineDeathMs = 30_000;
 
 /** The address and code the owner's `onLoadError` hears when the engine died twice in a row. */
-export const engineDiedTwiceCode = -1001;
+const engineDiedTwiceCode = -1001;
 const engineDiedTwiceMessage = 'The web engine stopped twice in a short time';
 
 /** Answers, for each death of the engine, whether it came within `repeatedEngineDeathMs` of the last one. */
