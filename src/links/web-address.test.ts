@@ -38,6 +38,8 @@ describe('the URL the app reads addresses with', () => {
     ['https://shop.example.ir:443/orders/1?x=1', 'https://shop.example.ir'],
     ['http://127.0.0.1:8080/app/', 'http://127.0.0.1:8080'],
     [' https://shop.example.ir/x', 'https://shop.example.ir'],
+    ['ht\ttps://shop.example.ir/x', 'https://shop.example.ir'],
+    [' https://xn--mgbtj4c7ad63e.xn--mgba3a4f16a/', 'https://xn--mgbtj4c7ad63e.xn--mgba3a4f16a'],
     ['https://xn--mgbtj4c7ad63e.xn--mgba3a4f16a/', 'https://xn--mgbtj4c7ad63e.xn--mgba3a4f16a'],
     ['about:blank', null],
     ['data:text/html,<p>x</p>', null],

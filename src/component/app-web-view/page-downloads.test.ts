@@ -99,6 +99,7 @@ describe('the saved file’s name', () => {
     ['..\\..\\evil.exe', 'evil.exe'],
     ['.hidden', 'hidden'],
     ['..hidden', 'hidden'],
+    ['...hidden', 'hidden'],
     ['a:b*c?"d"<e>|f\u0000.pdf', 'abcdef.pdf'],
     ['   ', 'download'],
     ['..', 'download'],
