@@ -15,10 +15,10 @@ import { projectRoot } from './support/project-root.mjs';
 const run = promisify(execFile);
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-/** `npm view <spec> <field> --json`, parsed; undefined when nothing matches the spec. */
-async function npmView(spec, field) {
+/** `npm view <name@range> <field> --json`, parsed; undefined when no published version matches. */
+async function npmView(wanted, field) {
   try {
-    const { stdout } = await run(npm, ['view', spec, field, '--json'], {
+    const { stdout } = await run(npm, ['view', wanted, field, '--json'], {
       maxBuffer: 64 * 1024 * 1024,
     });
     return stdout.trim() ? JSON.parse(stdout) : undefined;
