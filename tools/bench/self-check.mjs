@@ -16,7 +16,6 @@ import { exportBareWeb, openBench } from './launch-bench.mjs';
 import { walkOptions } from './navigation-walk.mjs';
 import { elapsedSeconds, mark, ms, ratio, say, table, watchLoad, writeFigures } from './report.mjs';
 
-
 /** A phone's CPU rate for the launches; the walk's own (navigation-walk.mjs) for the walk. */
 const rate = 4;
 const rounds = 5;
@@ -26,6 +25,19 @@ const fastest = (launches, [from, to]) =>
   Math.min(...launches.map(({ app }) => app[to] - app[from]));
 const gaps = (walk) => walk.navigations.map((n) => n.overlayGoneAt - n.usableAt);
 const commits = (walk) => walk.navigations.map((n) => n.commits);
+
+/** A fault that holds the app's start-up, before the splash shows: it lengthens the launch's start. */
+const startUpFault = (atLeast) => ({
+  row: 'launch → reveal less the hold',
+  check: ({ launches }) => launchChecks(launches).startup,
+  show: (check) => ratio(median(check.values)),
+  grown: (planted, control) =>
+    fastest(planted.launches, ['scriptsAt', 'splashAt']) -
+    fastest(control.launches, ['scriptsAt', 'splashAt']),
+  part: "app's scripts arrived → splash",
+  atLeast,
+  unit: ms,
+});
 
 /**
  * For each fault: the bench's row that must turn OVER (`row` of launchChecks or walkChecks), how it is
@@ -64,28 +76,8 @@ const expectations = {
     atLeast: 1,
     unit: String,
   },
-  'sync-start': {
-    row: 'launch → reveal less the hold',
-    check: ({ launches }) => launchChecks(launches).startup,
-    show: (check) => ratio(median(check.values)),
-    grown: (planted, control) =>
-      fastest(planted.launches, ['scriptsAt', 'splashAt']) -
-      fastest(control.launches, ['scriptsAt', 'splashAt']),
-    part: "app's scripts arrived → splash",
-    atLeast: 150,
-    unit: ms,
-  },
-  'fonts-late': {
-    row: 'launch → reveal less the hold',
-    check: ({ launches }) => launchChecks(launches).startup,
-    show: (check) => ratio(median(check.values)),
-    grown: (planted, control) =>
-      fastest(planted.launches, ['scriptsAt', 'splashAt']) -
-      fastest(control.launches, ['scriptsAt', 'splashAt']),
-    part: "app's scripts arrived → splash",
-    atLeast: 250,
-    unit: ms,
-  },
+  'sync-start': startUpFault(150),
+  'fonts-late': startUpFault(250),
 };
 
 /** Whether a script of the web build in `appDir` holds `text`. */
