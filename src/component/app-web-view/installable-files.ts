@@ -1,3 +1,5 @@
+import { safeFileName } from './page-downloads';
+
 /**
  * Files that install or run something once opened, on the phone or on the computer the share sheet
  * sends them to (Android and iOS apps, iOS configuration profiles, programs and scripts of Windows,
@@ -48,18 +50,13 @@ const installableExtensions: readonly string[] = [
   'appimage',
 ];
 
-/** Unicode's format characters (category Cf) that can stand in a name, written out for every engine. */
-const invisibleFormatCharacters =
-  /[\u00ad\u0600-\u0605\u061c\u06dd\u070f\u0890\u0891\u08e2\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufeff\ufff9-\ufffb]/g;
-
 /**
  * Whether a page-made file would install or run something, by its type or by its name's extension (what
- * the apps it is opened in go by), read as a file system shows the name: without trailing dots and
- * spaces (Windows drops them) or invisible format characters.
+ * the apps it is opened in go by), read as the file is saved (`safeFileName`): without the characters
+ * that do not show, or the dots and spaces at its end that a file system drops.
  */
 export function isInstallableFile(fileName: string, mimeType: string): boolean {
   if (installableTypes.includes(mimeType.toLowerCase())) return true;
-  const shown = fileName.replace(invisibleFormatCharacters, '').replace(/[.\s]+$/, '');
-  const extension = /\.([^.]+)$/.exec(shown)?.[1].toLowerCase() ?? '';
+  const extension = /\.([^.]+)$/.exec(safeFileName(fileName))?.[1].toLowerCase() ?? '';
   return installableExtensions.includes(extension);
 }
