@@ -1,4 +1,4 @@
-import { maxLinkLength, storePageFor } from './store-link';
+import { storePageFor } from './store-link';
 
 const store = 'https://shop.example.com/';
 const preview = 'http://127.0.0.1:8080/';
@@ -94,7 +94,7 @@ describe('storePageFor: which incoming links the store view loads', () => {
       `https://shop.example.com:443/${'a'.repeat(2049 - 29)}`,
     ],
     ['nothing', null],
-    ['an address over the length limit', `https://shop.example.com/${'a'.repeat(maxLinkLength)}`],
+    ['an address over the length limit', `https://shop.example.com/${'a'.repeat(2048)}`],
     ['an address of 2049 characters', `https://shop.example.com/${'a'.repeat(2049 - 25)}`],
     [
       'a scheme link that makes an address of 2049 characters',
