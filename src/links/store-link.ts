@@ -3,7 +3,7 @@ import { isStorePage } from './navigation-policy';
 import { isHttpAddress, originOf, parseAddress } from './web-address';
 
 /** Longer incoming addresses are not links anyone shares; they are turned away unread. */
-export const maxLinkLength = 2048;
+const maxLinkLength = 2048;
 
 const ownScheme = new RegExp(`^${appScheme}://`, 'i');
 
